@@ -1,0 +1,15 @@
+/** Median and worst of repeated timings, in milliseconds. */
+export function measure(runs: number, fn: () => void): { median: number; worst: number; all: number[] } {
+  const all: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    all.push(performance.now() - t0);
+  }
+  const sorted = all.slice().sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)]!, worst: sorted[sorted.length - 1]!, all };
+}
+
+export function fmt(n: number, digits = 3): string {
+  return n.toFixed(digits);
+}

@@ -1,0 +1,2 @@
+// Filled in as the assets layer grows.
+export {};

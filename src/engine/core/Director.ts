@@ -1,0 +1,264 @@
+import { Component } from './Component.js';
+import { EventTarget } from './EventTarget.js';
+import { lifecycle } from './lifecycle.js';
+import { engineLog } from './log.js';
+import type { Node } from './Node.js';
+import { Scene } from './Scene.js';
+import { scheduler } from './Scheduler.js';
+
+/** A per-frame engine service (tweens, actions, physics, collisions, rendering). */
+export interface FrameSystem {
+  readonly name: string;
+  /** Lower runs first. Below LATE_UPDATE_ORDER runs before lateUpdate; from RENDER_ORDER after destroys. */
+  readonly order: number;
+  update(dt: number): void;
+  /** Called when a scene is replaced, before the old one is torn down. */
+  onSceneChange?(): void;
+}
+
+export const SystemOrder = {
+  SCHEDULER: 100,
+  TWEEN: 200,
+  ACTION: 300,
+  PHYSICS: 400,
+  COLLISION: 500,
+  LATE_UPDATE: 600,
+  RENDER: 800,
+} as const;
+
+/** Loads a scene by name; supplied by the asset layer. */
+export type SceneLoader = (name: string, done: (err: Error | null, scene: Scene | null) => void) => void;
+export type ScenePreloader = (
+  name: string,
+  onProgress: ((completed: number, total: number) => void) | null,
+  done: (err: Error | null) => void,
+) => void;
+
+/**
+ * Owns the running scene and the frame loop. `tick(dt)` runs: starts, updates (persistent roots
+ * first, then the scene, depth first), systems, lateUpdate, deferred destroys, rendering.
+ */
+export class Director extends EventTarget {
+  static readonly EVENT_BEFORE_SCENE_LAUNCH = 'director_before_scene_launch';
+  static readonly EVENT_AFTER_SCENE_LAUNCH = 'director_after_scene_launch';
+  static readonly EVENT_BEFORE_UPDATE = 'director_before_update';
+  static readonly EVENT_AFTER_UPDATE = 'director_after_update';
+  static readonly EVENT_AFTER_DRAW = 'director_after_draw';
+
+  private scene: Scene | null = null;
+  private persistRoots: Node[] = [];
+  private systems: FrameSystem[] = [];
+  private totalMs = 0;
+  private frames = 0;
+  private paused = false;
+  private loadingScene: string | null = null;
+  private sceneLoader: SceneLoader | null = null;
+  private scenePreloader: ScenePreloader | null = null;
+  private lastDt = 0;
+  private updateList: Component[] = [];
+  private lateList: Component[] = [];
+
+  constructor() {
+    super();
+    this.registerSystem({ name: 'scheduler', order: SystemOrder.SCHEDULER, update: (dt) => scheduler.update(dt) });
+  }
+
+  registerSystem(sys: FrameSystem): void {
+    this.systems = this.systems.filter((s) => s.name !== sys.name);
+    this.systems.push(sys);
+    this.systems.sort((a, b) => a.order - b.order);
+  }
+
+  getSystem<T extends FrameSystem>(name: string): T | undefined {
+    return this.systems.find((s) => s.name === name) as T | undefined;
+  }
+
+  setSceneLoader(loader: SceneLoader, preloader: ScenePreloader): void {
+    this.sceneLoader = loader;
+    this.scenePreloader = preloader;
+  }
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  getScheduler(): typeof scheduler {
+    return scheduler;
+  }
+
+  /** Replaces the running scene at once: the old tree is destroyed, persistent roots move over. */
+  runSceneImmediate(scene: Scene, onLaunched?: () => void): void {
+    this.emit(Director.EVENT_BEFORE_SCENE_LAUNCH, scene);
+    for (const s of this.systems) s.onSceneChange?.();
+    const old = this.scene;
+    const persist = this.persistRoots.filter((n) => n.isValid);
+    for (const n of persist) n.removeFromParent();
+    if (old) {
+      if (old.activeInHierarchy) lifecycle.deactivateTree(old);
+      lifecycle.destroyTree(old);
+    }
+    this.scene = scene;
+    for (const n of persist) scene.addChild(n);
+    lifecycle.activateTree(scene);
+    this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);
+    onLaunched?.();
+  }
+
+  runScene(scene: Scene, onLaunched?: () => void): void {
+    this.runSceneImmediate(scene, onLaunched);
+  }
+
+  loadScene(name: string, onLaunched?: (err: Error | null) => void): boolean {
+    if (!this.sceneLoader) {
+      engineLog.error(`loadScene("${name}"): no scene loader installed`);
+      onLaunched?.(new Error('no scene loader'));
+      return false;
+    }
+    if (this.loadingScene) {
+      engineLog.warn(`loadScene("${name}"): "${this.loadingScene}" is still loading`);
+      return false;
+    }
+    this.loadingScene = name;
+    this.sceneLoader(name, (err, scene) => {
+      this.loadingScene = null;
+      if (err || !scene) {
+        engineLog.error(`loadScene("${name}") failed:`, err?.message ?? 'no scene');
+        onLaunched?.(err ?? new Error('no scene'));
+        return;
+      }
+      this.runSceneImmediate(scene, () => onLaunched?.(null));
+    });
+    return true;
+  }
+
+  preloadScene(
+    name: string,
+    onProgress?: ((completed: number, total: number) => void) | null,
+    done?: (err: Error | null) => void,
+  ): void {
+    if (!this.scenePreloader) {
+      engineLog.error(`preloadScene("${name}"): no scene loader installed`);
+      done?.(new Error('no scene loader'));
+      return;
+    }
+    this.scenePreloader(name, onProgress ?? null, (err) => done?.(err));
+  }
+
+  addPersistRootNode(node: Node): void {
+    if (!this.scene || node.parent !== this.scene) {
+      engineLog.warn(`addPersistRootNode: "${node.name}" must be a root node of the running scene`);
+      return;
+    }
+    if (!this.persistRoots.includes(node)) this.persistRoots.push(node);
+  }
+  removePersistRootNode(node: Node): void {
+    this.persistRoots = this.persistRoots.filter((n) => n !== node);
+  }
+  isPersistRootNode(node: Node): boolean {
+    return this.persistRoots.includes(node);
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+  resume(): void {
+    this.paused = false;
+  }
+  isPaused(): boolean {
+    return this.paused;
+  }
+
+  /** Milliseconds of game time since start. */
+  getTotalTime(): number {
+    return this.totalMs;
+  }
+  getTotalFrames(): number {
+    return this.frames;
+  }
+  getDeltaTime(): number {
+    return this.lastDt;
+  }
+
+  /** One frame of the loop, `dt` in seconds. */
+  tick(dt: number): void {
+    this.lastDt = dt;
+    this.frames++;
+    this.totalMs += dt * 1000;
+    this.emit(Director.EVENT_BEFORE_UPDATE);
+    if (!this.paused) {
+      lifecycle.runStarts();
+      this.collectUpdaters();
+      for (const c of this.updateList) {
+        if (c.enabledInHierarchy) callHook(c, 'update', dt);
+      }
+      let i = 0;
+      const sys = this.systems;
+      for (; i < sys.length && sys[i]!.order < SystemOrder.LATE_UPDATE; i++) runSystem(sys[i]!, dt);
+      for (const c of this.lateList) {
+        if (c.enabledInHierarchy) callHook(c, 'lateUpdate', dt);
+      }
+      this.emit(Director.EVENT_AFTER_UPDATE);
+      lifecycle.flushDestroys();
+      for (; i < sys.length; i++) runSystem(sys[i]!, dt);
+    } else {
+      lifecycle.flushDestroys();
+      for (const s of this.systems) if (s.order >= SystemOrder.RENDER) runSystem(s, dt);
+    }
+    this.emit(Director.EVENT_AFTER_DRAW);
+  }
+
+  private collectUpdaters(): void {
+    const ups = this.updateList;
+    const lates = this.lateList;
+    ups.length = 0;
+    lates.length = 0;
+    const scene = this.scene;
+    if (!scene) return;
+    const visit = (n: Node): void => {
+      if (!n.activeInHierarchy) return;
+      const comps = n.components;
+      for (let k = 0; k < comps.length; k++) {
+        const c = comps[k]!;
+        if (!c._enabledCalled) continue;
+        if (c.update) ups.push(c);
+        if (c.lateUpdate) lates.push(c);
+      }
+      const ch = n.children;
+      for (let k = 0; k < ch.length; k++) visit(ch[k]!);
+    };
+    for (const p of this.persistRoots) if (p.parent === scene) visit(p);
+    for (const n of scene.children) if (!this.persistRoots.includes(n)) visit(n);
+  }
+
+  /** Test support: drops the scene, systems' state and the clock. */
+  reset(): void {
+    if (this.scene) lifecycle.destroyTree(this.scene);
+    this.scene = null;
+    this.persistRoots = [];
+    this.totalMs = 0;
+    this.frames = 0;
+    this.paused = false;
+    this.loadingScene = null;
+    lifecycle.reset();
+    scheduler.clear();
+    for (const s of this.systems) s.onSceneChange?.();
+  }
+}
+
+function callHook(c: Component, hook: 'update' | 'lateUpdate', dt: number): void {
+  try {
+    c[hook]!(dt);
+  } catch (err) {
+    engineLog.error(`${c.name}.${hook} failed:`, err instanceof Error ? (err.stack ?? err.message) : err);
+  }
+}
+
+function runSystem(s: FrameSystem, dt: number): void {
+  try {
+    s.update(dt);
+  } catch (err) {
+    engineLog.error(`system ${s.name} failed:`, err instanceof Error ? (err.stack ?? err.message) : err);
+  }
+}
+
+export const director = new Director();

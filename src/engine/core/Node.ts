@@ -1,0 +1,569 @@
+import { Component } from './Component.js';
+import { EngineEvent } from './Event.js';
+import { EventTarget } from './EventTarget.js';
+import { lifecycle } from './lifecycle.js';
+import { engineLog } from './log.js';
+import { Color, Mat23, Rect, Size, Vec2 } from './math.js';
+import { getComponentClass, getComponentName } from './registry.js';
+
+let uuidCounter = 0;
+function freshUuid(): string {
+  uuidCounter++;
+  return `n${uuidCounter.toString(36)}-${Math.floor(Math.random() * 0x7fffffff).toString(36)}`;
+}
+
+type CompType<T extends Component> = (abstract new () => T) | string;
+
+function resolveType<T extends Component>(type: CompType<T>): (abstract new () => T) | undefined {
+  if (typeof type !== 'string') return type;
+  return getComponentClass(type) as unknown as (abstract new () => T) | undefined;
+}
+
+/**
+ * A node of the scene tree. Positions are relative to the parent's anchor point, y up, angles in
+ * degrees counter-clockwise.
+ */
+export class Node extends EventTarget {
+  name: string;
+  uuid = freshUuid();
+  /** Collision / culling group name. */
+  group = 'default';
+  /** Free slot for game code that tags nodes. */
+  tag = 0;
+
+  /** @internal */
+  _parent: Node | null = null;
+  /** @internal */
+  _children: Node[] = [];
+  /** @internal */
+  _components: Component[] = [];
+  /** @internal */
+  _active = true;
+  /** @internal */
+  _activeInHierarchy = false;
+  /** @internal */
+  _destroyRequested = false;
+  /** @internal */
+  _destroyed = false;
+  /** Bumped on every local transform change; renderers and physics compare it. */
+  transformVersion = 0;
+
+  private _x = 0;
+  private _y = 0;
+  private _angle = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _opacity = 255;
+  private _color = Color.WHITE;
+  private _zIndex = 0;
+  private _sortedCache: Node[] | null = null;
+
+  constructor(name = 'New Node') {
+    super();
+    this.name = name;
+  }
+
+  // ---- tree ----
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    this.setParent(p);
+  }
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get childrenCount(): number {
+    return this._children.length;
+  }
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  setParent(p: Node | null): void {
+    if (p === this._parent) return;
+    if (p) p.addChild(this);
+    else this.removeFromParent();
+  }
+
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    this.insertChild(child, this._children.length);
+    if (zIndex !== undefined) child.zIndex = zIndex;
+    if (name !== undefined) child.name = name;
+  }
+
+  insertChild(child: Node, index: number): void {
+    if (child === this) return;
+    for (let p: Node | null = this; p; p = p._parent) {
+      if (p === child) {
+        engineLog.warn(`Node.addChild: "${child.name}" cannot become a child of its own descendant`);
+        return;
+      }
+    }
+    if (child._destroyed) {
+      engineLog.warn(`Node.addChild: "${child.name}" was destroyed`);
+      return;
+    }
+    if (child._parent) child.removeFromParent();
+    const i = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(i, 0, child);
+    child._parent = this;
+    this._sortedCache = null;
+    this.emit('child-added', child);
+    if (this._activeInHierarchy && child._active) lifecycle.activateTree(child);
+  }
+
+  /** Detaches from the parent without destroying; the subtree is deactivated. */
+  removeFromParent(): void {
+    const p = this._parent;
+    if (!p) return;
+    if (this._activeInHierarchy) lifecycle.deactivateTree(this);
+    const i = p._children.indexOf(this);
+    if (i >= 0) p._children.splice(i, 1);
+    this._parent = null;
+    p._sortedCache = null;
+    p.emit('child-removed', this);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child.removeFromParent();
+  }
+
+  removeAllChildren(): void {
+    for (const ch of this._children.slice()) ch.removeFromParent();
+  }
+
+  destroyAllChildren(): void {
+    for (const ch of this._children.slice()) ch.destroy();
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const arr = p._children;
+    const cur = arr.indexOf(this);
+    const to = Math.max(0, Math.min(index, arr.length - 1));
+    if (cur === to) return;
+    arr.splice(cur, 1);
+    arr.splice(to, 0, this);
+    p._sortedCache = null;
+    p.emit('sibling-order-changed');
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  getChildByUuid(uuid: string): Node | null {
+    return this._children.find((c) => c.uuid === uuid) ?? null;
+  }
+
+  /** Looks a descendant up by a path of names ("panel/di_3/guang-1"). */
+  getChildByPath(path: string): Node | null {
+    let cur: Node | null = this;
+    for (const part of path.split('/')) {
+      if (part === '' || part === '.') continue;
+      if (!cur) return null;
+      cur = part === '..' ? cur._parent : cur.getChildByName(part);
+    }
+    return cur;
+  }
+
+  /** Path of names from the root below `root` (or the tree's root) to this node. */
+  getPath(root?: Node): string {
+    const names: string[] = [];
+    for (let n: Node | null = this; n && n !== root && n._parent; n = n._parent) names.unshift(n.name);
+    return names.join('/');
+  }
+
+  /** Children in drawing and hit order: by zIndex, then sibling order. */
+  getSortedChildren(): readonly Node[] {
+    if (!this._sortedCache) {
+      const arr = this._children;
+      let sorted = true;
+      for (let i = 1; i < arr.length; i++) {
+        if (arr[i - 1]!._zIndex > arr[i]!._zIndex) {
+          sorted = false;
+          break;
+        }
+      }
+      this._sortedCache = sorted ? arr : arr.slice().sort((a, b) => a._zIndex - b._zIndex);
+    }
+    return this._sortedCache;
+  }
+
+  walk(pre: (n: Node) => void): void {
+    pre(this);
+    for (const ch of this._children) ch.walk(pre);
+  }
+
+  // ---- activity and validity ----
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    if (this._active === v) return;
+    if (v && this._destroyRequested) return;
+    this._active = v;
+    const parentActive = this._parent ? this._parent._activeInHierarchy : false;
+    if (!parentActive) return;
+    if (v) lifecycle.activateTree(this);
+    else lifecycle.deactivateTree(this);
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** False from the moment `destroy` is asked; the node leaves the tree at the end of the frame. */
+  get isValid(): boolean {
+    return !this._destroyRequested && !this._destroyed;
+  }
+
+  destroy(): boolean {
+    if (this._destroyRequested || this._destroyed) return false;
+    this._destroyRequested = true;
+    if (this._activeInHierarchy) lifecycle.deactivateTree(this);
+    lifecycle.queueNodeDestroy(this);
+    return true;
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Component>(type: (new () => T) | string): T | null {
+    const ctor = (typeof type === 'string' ? getComponentClass(type) : type) as (new () => T) | undefined;
+    if (!ctor) {
+      engineLog.warn(`Node.addComponent: no component class "${String(type)}" on "${this.name}"`);
+      return null;
+    }
+    if (this._destroyRequested) return null;
+    const c = new ctor();
+    c.node = this;
+    this._components.push(c);
+    lifecycle.componentAdded(c);
+    return c;
+  }
+
+  /** Adds a component built elsewhere (the prefab loader sets properties before onLoad). */
+  attachComponent(c: Component): void {
+    c.node = this;
+    this._components.push(c);
+    lifecycle.componentAdded(c);
+  }
+
+  getComponent<T extends Component>(type: CompType<T>): T | null {
+    const ctor = resolveType(type);
+    if (!ctor) return null;
+    for (const c of this._components) if (c instanceof ctor && !c._destroyed) return c;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: CompType<T>): T[] {
+    const ctor = resolveType(type);
+    if (!ctor) return [];
+    return this._components.filter((c): c is T => c instanceof ctor && !c._destroyed);
+  }
+
+  getComponentInChildren<T extends Component>(type: CompType<T>): T | null {
+    const own = this.getComponent(type);
+    if (own) return own;
+    for (const ch of this._children) {
+      const f = ch.getComponentInChildren(type);
+      if (f) return f;
+    }
+    return null;
+  }
+
+  /** This node's and all descendants' components of the type, depth first. */
+  getComponentsInChildren<T extends Component>(type: CompType<T>): T[] {
+    const out: T[] = [];
+    this.walk((n) => out.push(...n.getComponents(type)));
+    return out;
+  }
+
+  removeComponent(type: CompType<Component> | Component): void {
+    const c = type instanceof Component ? type : this.getComponent(type);
+    if (c) c.destroy();
+  }
+
+  /** @internal called by Component.destroy */
+  _removeComponent(c: Component): void {
+    if (c._destroyed) return;
+    if (c._enabledCalled) lifecycle.disableComponent(c);
+    lifecycle.queueComponentDestroy(c);
+  }
+
+  /** @internal */
+  _detachComponent(c: Component): void {
+    const i = this._components.indexOf(c);
+    if (i >= 0) this._components.splice(i, 1);
+  }
+
+  // ---- transform ----
+
+  private touchTransform(): void {
+    this.transformVersion++;
+    this.emit('position-changed');
+  }
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v === this._x) return;
+    this._x = v;
+    this.touchTransform();
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v === this._y) return;
+    this._y = v;
+    this.touchTransform();
+  }
+  get position(): Vec2 {
+    return new Vec2(this._x, this._y);
+  }
+  set position(p: { x: number; y: number }) {
+    this.setPosition(p.x, p.y);
+  }
+  setPosition(x: number | { x: number; y: number }, y?: number): void {
+    const nx = typeof x === 'number' ? x : x.x;
+    const ny = typeof x === 'number' ? (y ?? this._y) : x.y;
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
+    this.touchTransform();
+  }
+  getPosition(): Vec2 {
+    return this.position;
+  }
+
+  /** Degrees, counter-clockwise. */
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v === this._angle) return;
+    this._angle = v;
+    this.transformVersion++;
+    this.emit('rotation-changed');
+  }
+  /** Degrees, clockwise (the older convention). */
+  get rotation(): number {
+    return -this._angle;
+  }
+  set rotation(v: number) {
+    this.angle = -v;
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v === this._scaleX) return;
+    this._scaleX = v;
+    this.transformVersion++;
+    this.emit('scale-changed');
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v === this._scaleY) return;
+    this._scaleY = v;
+    this.transformVersion++;
+    this.emit('scale-changed');
+  }
+  /** Uniform scale; reads scaleX. */
+  get scale(): number {
+    return this._scaleX;
+  }
+  set scale(v: number) {
+    this.setScale(v, v);
+  }
+  setScale(x: number | { x: number; y: number }, y?: number): void {
+    const sx = typeof x === 'number' ? x : x.x;
+    const sy = typeof x === 'number' ? (y ?? sx) : x.y;
+    this._scaleX = sx;
+    this._scaleY = sy;
+    this.transformVersion++;
+    this.emit('scale-changed');
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (v === this._width) return;
+    this._width = v;
+    this.emit('size-changed');
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (v === this._height) return;
+    this._height = v;
+    this.emit('size-changed');
+  }
+  getContentSize(): Size {
+    return new Size(this._width, this._height);
+  }
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    const nw = typeof w === 'number' ? w : w.width;
+    const nh = typeof w === 'number' ? (h ?? this._height) : w.height;
+    if (nw === this._width && nh === this._height) return;
+    this._width = nw;
+    this._height = nh;
+    this.emit('size-changed');
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this._anchorX = v;
+    this.emit('anchor-changed');
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this._anchorY = v;
+    this.emit('anchor-changed');
+  }
+  setAnchorPoint(x: number | { x: number; y: number }, y?: number): void {
+    this._anchorX = typeof x === 'number' ? x : x.x;
+    this._anchorY = typeof x === 'number' ? (y ?? this._anchorY) : x.y;
+    this.emit('anchor-changed');
+  }
+  getAnchorPoint(): Vec2 {
+    return new Vec2(this._anchorX, this._anchorY);
+  }
+
+  /** 0..255; children multiply their parent's. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    this._opacity = Math.max(0, Math.min(255, v));
+  }
+  get color(): Color {
+    return this._color.clone();
+  }
+  set color(c: Color) {
+    this._color = c.clone();
+    this.emit('color-changed');
+  }
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+  set zIndex(v: number) {
+    if (v === this._zIndex) return;
+    this._zIndex = v;
+    if (this._parent) this._parent._sortedCache = null;
+  }
+
+  getLocalMatrix(): Mat23 {
+    return Mat23.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+  }
+
+  /** Node space (origin at the anchor point) to world space. */
+  getWorldMatrix(): Mat23 {
+    let m = this.getLocalMatrix();
+    for (let p = this._parent; p; p = p._parent) m = p.getLocalMatrix().multiply(m);
+    return m;
+  }
+
+  convertToWorldSpaceAR(p: { x: number; y: number } = { x: 0, y: 0 }): Vec2 {
+    return this.getWorldMatrix().apply(p.x, p.y);
+  }
+  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
+    return this.getWorldMatrix().invert().apply(p.x, p.y);
+  }
+  /** Like convertToWorldSpaceAR, with the point measured from the node's bottom-left corner. */
+  convertToWorldSpace(p: { x: number; y: number }): Vec2 {
+    return this.convertToWorldSpaceAR({ x: p.x - this._anchorX * this._width, y: p.y - this._anchorY * this._height });
+  }
+  convertToNodeSpace(p: { x: number; y: number }): Vec2 {
+    const v = this.convertToNodeSpaceAR(p);
+    return new Vec2(v.x + this._anchorX * this._width, v.y + this._anchorY * this._height);
+  }
+
+  /** World rotation in degrees (counter-clockwise). */
+  getWorldAngle(): number {
+    let a = 0;
+    for (let n: Node | null = this; n; n = n._parent) a += n._angle;
+    return a;
+  }
+
+  /** The node's rectangle in its own space (origin at the anchor point). */
+  getLocalRect(): Rect {
+    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+  }
+
+  /** Axis-aligned box of the node's rectangle in its parent's space. */
+  getBoundingBox(): Rect {
+    return boundsOf(this.getLocalMatrix(), this.getLocalRect());
+  }
+
+  getBoundingBoxToWorld(): Rect {
+    return boundsOf(this.getWorldMatrix(), this.getLocalRect());
+  }
+
+  /** Whether a world point lies inside the node's (rotated, scaled) rectangle. */
+  hitTest(world: { x: number; y: number }): boolean {
+    const p = this.convertToNodeSpaceAR(world);
+    return this.getLocalRect().contains(p);
+  }
+
+  // ---- events through the tree ----
+
+  /** Delivers an event to this node, then up its ancestors while it bubbles and is not stopped. */
+  dispatchEvent(ev: EngineEvent): void {
+    ev.target = this;
+    const chain: Node[] = [this];
+    if (ev.bubbles) for (let p = this._parent; p; p = p._parent) chain.push(p);
+    for (const n of chain) {
+      ev.currentTarget = n;
+      n.emit(ev.type, ev);
+      if (ev.propagationStopped) break;
+    }
+  }
+
+  override toString(): string {
+    return `Node(${this.name})`;
+  }
+
+  /** Name of a component's registered class (for logs). */
+  static componentName(c: Component): string {
+    return getComponentName(c.constructor);
+  }
+}
+
+function boundsOf(m: Mat23, r: Rect): Rect {
+  const pts = [m.apply(r.x, r.y), m.apply(r.xMax, r.y), m.apply(r.x, r.yMax), m.apply(r.xMax, r.yMax)];
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (const p of pts) {
+    x0 = Math.min(x0, p.x);
+    y0 = Math.min(y0, p.y);
+    x1 = Math.max(x1, p.x);
+    y1 = Math.max(y1, p.y);
+  }
+  return new Rect(x0, y0, x1 - x0, y1 - y0);
+}

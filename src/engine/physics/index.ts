@@ -1,0 +1,2 @@
+// Filled in as the physics layer grows.
+export {};

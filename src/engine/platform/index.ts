@@ -1,0 +1,2 @@
+// Filled in as the platform layer grows.
+export {};

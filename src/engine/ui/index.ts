@@ -1,0 +1,2 @@
+// Filled in as the ui layer grows.
+export {};

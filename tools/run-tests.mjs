@@ -1,0 +1,42 @@
+// Runs the node:test suites through tsx in one process tree, so one summary closes the run.
+// usage: node tools/run-tests.mjs [unit|e2e|all] [extra file filters...]
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const mode = process.argv[2] ?? 'all';
+const filters = process.argv.slice(3);
+
+function collect(dir) {
+  let out = [];
+  let entries = [];
+  try {
+    entries = readdirSync(dir);
+  } catch {
+    return out;
+  }
+  for (const e of entries) {
+    const p = join(dir, e);
+    if (statSync(p).isDirectory()) out = out.concat(collect(p));
+    else if (e.endsWith('.test.ts')) out.push(p);
+  }
+  return out;
+}
+
+let files = [];
+if (mode === 'unit' || mode === 'all') files = files.concat(collect(join(root, 'test')));
+if (mode === 'e2e' || mode === 'all') files = files.concat(collect(join(root, 'e2e')));
+files = files.map((f) => relative(root, f)).sort();
+if (filters.length) files = files.filter((f) => filters.some((x) => f.includes(x)));
+if (files.length === 0) {
+  console.error('no test files found');
+  process.exit(1);
+}
+
+const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: process.env,
+});
+process.exit(r.status ?? 1);
