@@ -10,7 +10,7 @@ const filters = process.argv.slice(3);
 
 function collect(dir) {
   let out = [];
-  let entries = [];
+  let entries;
   try {
     entries = readdirSync(dir);
   } catch {

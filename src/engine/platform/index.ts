@@ -1,2 +1,2 @@
-// Filled in as the platform layer grows.
-export {};
+export { storage, MemoryStorage, type KeyValueStorage } from './storage.js';
+export { http, HttpError, type HttpRequest, type HttpResponse, type FetchLike } from './http.js';
