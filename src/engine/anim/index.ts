@@ -1,2 +1,2 @@
-// Filled in as the anim layer grows.
+// Tweens and actions live here; skeletal and frame animations under skeletal/ and clip/.
 export {};

@@ -1,2 +1,1 @@
-// Filled in as the assets layer grows.
-export {};
+export { Asset, SpriteFrame, SpriteAtlas, AudioClip, JsonAsset, TextAsset, type ImageSource } from './Asset.js';
