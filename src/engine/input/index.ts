@@ -1,2 +1,6 @@
-// Filled in as the input layer grows.
-export {};
+export { Touch } from './Touch.js';
+export { EventTouch } from './EventTouch.js';
+export { EventMouse } from './EventMouse.js';
+export { InputEventType } from './InputEventType.js';
+export { InputManager, inputManager, type PreDispatchFilter, type PointerKey } from './InputManager.js';
+export { setTouchPassThrough, isTouchPassThrough } from './touchPassThrough.js';

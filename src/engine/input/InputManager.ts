@@ -1,0 +1,349 @@
+import { director } from '../core/Director.js';
+import type { EngineEvent } from '../core/Event.js';
+import { engineLog } from '../core/log.js';
+import { Vec2 } from '../core/math.js';
+import type { Node } from '../core/Node.js';
+import { view } from '../platform/view.js';
+import { EventMouse } from './EventMouse.js';
+import { EventTouch } from './EventTouch.js';
+import { InputEventType, TOUCH_EVENTS } from './InputEventType.js';
+import { screenToWorld } from './screenToWorld.js';
+import { Touch } from './Touch.js';
+import { isTouchPassThrough } from './touchPassThrough.js';
+
+/** Returns false to drop an event before it reaches `node` (and its ancestors). */
+export type PreDispatchFilter = (event: EngineEvent, node: Node) => boolean;
+
+/** A finger (or the mouse button) as the platform names it: a DOM pointer id, a test's key. */
+export type PointerKey = number | string;
+
+interface ActiveTouch {
+  key: PointerKey;
+  touch: Touch;
+  /** Nodes that took the touch at its start, topmost first; later events of the finger go to them. */
+  owners: Node[];
+  /** Per owner, the watcher that cancels the touch when the owner goes away. */
+  watchers: Map<Node, (active: boolean) => void>;
+}
+
+type Candidate = (n: Node) => boolean;
+
+const MOUSE_KEY = 'mouse';
+
+function blocksInput(n: Node): boolean {
+  // Looked up by registered name, so input does not depend on the ui layer.
+  const c = n.getComponent('BlockInputEvents');
+  return !!c && c.enabledInHierarchy;
+}
+
+function listensToTouch(n: Node): boolean {
+  for (const t of TOUCH_EVENTS) if (n.hasEventListener(t)) return true;
+  return false;
+}
+
+function clips(n: Node): boolean {
+  const c = n.getComponent('Mask');
+  return !!c && c.enabledInHierarchy;
+}
+
+/**
+ * Turns pointer input into node events. A touch start goes to the topmost active node under the
+ * finger that listens for touches (hit through the camera that draws it, inside any masks above
+ * it); that node keeps the finger until it lifts, and the events bubble to its ancestors. A node
+ * swallows the touch unless `setTouchPassThrough` lets it through to the nodes below;
+ * `BlockInputEvents` always swallows.
+ */
+export class InputManager {
+  private static _instance: InputManager | null = null;
+  static get instance(): InputManager {
+    return (InputManager._instance ??= new InputManager());
+  }
+  static setPreDispatchFilter(f: PreDispatchFilter | null): void {
+    InputManager.instance.setPreDispatchFilter(f);
+  }
+
+  private touches = new Map<PointerKey, ActiveTouch>();
+  private filter: PreDispatchFilter | null = null;
+  private mouseAt = new Vec2(0, 0);
+  private hovered: Node[] = [];
+  private enabled = true;
+
+  setPreDispatchFilter(f: PreDispatchFilter | null): void {
+    this.filter = f;
+  }
+  getPreDispatchFilter(): PreDispatchFilter | null {
+    return this.filter;
+  }
+
+  /** While off, new pointer input is ignored (touches already down still end normally). */
+  setEnabled(on: boolean): void {
+    this.enabled = on;
+  }
+  isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  /** Fingers currently down. */
+  getTouches(): Touch[] {
+    return [...this.touches.values()].map((t) => t.touch);
+  }
+
+  // ---- design-space entry points (tests, and the frame-pixel ones below) ----
+
+  /** A finger comes down at a design-space point; returns its touch (id: the smallest free one). */
+  touchStart(x: number, y: number, key: PointerKey = 0): Touch | null {
+    if (!this.enabled) return null;
+    if (this.touches.has(key)) this.touchCancel(key);
+    const touch = new Touch(this.freeId(), x, y);
+    const rec: ActiveTouch = { key, touch, owners: [], watchers: new Map() };
+    this.touches.set(key, rec);
+    const ev = new EventTouch(InputEventType.TOUCH_START, touch, this.getTouches());
+    const reached = new Set<Node>();
+    for (const node of this.pick(touch.getLocation(), listensToTouchOrBlocks)) {
+      if (reached.has(node)) continue; // the event already bubbled through it
+      this.own(rec, node);
+      if (blocksInput(node) && !listensToTouch(node)) break;
+      this.deliver(ev, node, reached, blocksInput(node));
+      if (ev.propagationStopped || blocksInput(node) || !isTouchPassThrough(node)) break;
+    }
+    return touch;
+  }
+
+  touchMove(x: number, y: number, key: PointerKey = 0): void {
+    const rec = this.touches.get(key);
+    if (!rec) return;
+    rec.touch._moveTo(x, y);
+    this.sendToOwners(rec, InputEventType.TOUCH_MOVE);
+  }
+
+  /** The finger lifts (at its last point when none is given). */
+  touchEnd(x?: number, y?: number, key: PointerKey = 0): void {
+    const rec = this.touches.get(key);
+    if (!rec) return;
+    if (x !== undefined && y !== undefined) rec.touch._moveTo(x, y);
+    this.finish(rec, InputEventType.TOUCH_END);
+  }
+
+  /** The platform took the finger away (a system gesture, the page losing focus). */
+  touchCancel(key: PointerKey = 0): void {
+    const rec = this.touches.get(key);
+    if (rec) this.finish(rec, InputEventType.TOUCH_CANCEL);
+  }
+
+  /** Cancels every finger, e.g. when the app goes to the background. */
+  cancelAll(): void {
+    for (const key of [...this.touches.keys()]) this.touchCancel(key);
+  }
+
+  mouseDown(x: number, y: number, button: number = EventMouse.BUTTON_LEFT): void {
+    this.mouseEvent(InputEventType.MOUSE_DOWN, x, y, button);
+  }
+  mouseUp(x: number, y: number, button: number = EventMouse.BUTTON_LEFT): void {
+    this.mouseEvent(InputEventType.MOUSE_UP, x, y, button);
+  }
+  mouseMove(x: number, y: number): void {
+    this.mouseEvent(InputEventType.MOUSE_MOVE, x, y, EventMouse.BUTTON_MISSING);
+    this.updateHover();
+  }
+  /** `scrollY` positive when the wheel rolls away from the player. */
+  mouseWheel(x: number, y: number, scrollY: number, scrollX = 0): void {
+    this.mouseEvent(InputEventType.MOUSE_WHEEL, x, y, EventMouse.BUTTON_MISSING, { x: scrollX, y: scrollY });
+  }
+
+  // ---- frame-pixel entry points (the browser's pointer events) ----
+
+  /**
+   * A pointer event in frame pixels (origin top-left of the canvas, y down). The mouse's left
+   * button also acts as a finger, so mouse and touch screens behave alike.
+   */
+  handlePointer(
+    phase: 'down' | 'move' | 'up' | 'cancel',
+    key: PointerKey,
+    px: number,
+    py: number,
+    isMouse = false,
+    button: number = EventMouse.BUTTON_LEFT,
+  ): void {
+    const p = view.frameToDesign(px, py);
+    const fingerKey = isMouse ? MOUSE_KEY : key;
+    switch (phase) {
+      case 'down':
+        if (isMouse) this.mouseDown(p.x, p.y, button);
+        if (!isMouse || button === EventMouse.BUTTON_LEFT) this.touchStart(p.x, p.y, fingerKey);
+        break;
+      case 'move':
+        if (isMouse) this.mouseMove(p.x, p.y);
+        this.touchMove(p.x, p.y, fingerKey);
+        break;
+      case 'up':
+        if (isMouse) this.mouseUp(p.x, p.y, button);
+        if (!isMouse || button === EventMouse.BUTTON_LEFT) this.touchEnd(p.x, p.y, fingerKey);
+        break;
+      case 'cancel':
+        this.touchCancel(fingerKey);
+        break;
+    }
+  }
+
+  /** A wheel turn in frame pixels; `deltaY` as the DOM gives it (positive = towards the player). */
+  handleWheel(px: number, py: number, deltaY: number, deltaX = 0): void {
+    const p = view.frameToDesign(px, py);
+    this.mouseWheel(p.x, p.y, -deltaY, deltaX);
+  }
+
+  /** Test support: forgets every finger, the hover state and the filter. */
+  reset(): void {
+    for (const rec of this.touches.values()) this.unwatchAll(rec);
+    this.touches.clear();
+    this.hovered = [];
+    this.filter = null;
+    this.enabled = true;
+    this.mouseAt = new Vec2(0, 0);
+  }
+
+  // ---- internals ----
+
+  /** The smallest id no finger holds; the mouse is finger 0 when that is free. */
+  private freeId(): number {
+    const used = new Set<number>();
+    for (const t of this.touches.values()) used.add(t.touch.id);
+    let id = 0;
+    while (used.has(id)) id++;
+    return id;
+  }
+
+  private own(rec: ActiveTouch, node: Node): void {
+    rec.owners.push(node);
+    const watcher = (active: boolean): void => {
+      if (active) return;
+      this.dropOwner(rec, node);
+    };
+    rec.watchers.set(node, watcher);
+    node.on('active-in-hierarchy-changed', watcher);
+  }
+
+  /**
+   * The owner was deactivated, removed or destroyed while the finger is down: it gets a cancel
+   * (unless it is being destroyed) and nothing more from this finger.
+   */
+  private dropOwner(rec: ActiveTouch, node: Node): void {
+    const i = rec.owners.indexOf(node);
+    if (i < 0) return;
+    rec.owners.splice(i, 1);
+    const w = rec.watchers.get(node);
+    if (w) node.off('active-in-hierarchy-changed', w);
+    rec.watchers.delete(node);
+    if (!node.isValid) return;
+    const ev = new EventTouch(InputEventType.TOUCH_CANCEL, rec.touch, this.getTouches());
+    this.deliver(ev, node, new Set(), false);
+  }
+
+  private unwatchAll(rec: ActiveTouch): void {
+    for (const [node, w] of rec.watchers) node.off('active-in-hierarchy-changed', w);
+    rec.watchers.clear();
+  }
+
+  private sendToOwners(rec: ActiveTouch, type: string): void {
+    if (rec.owners.length === 0) return;
+    const ev = new EventTouch(type, rec.touch, this.getTouches());
+    const reached = new Set<Node>();
+    for (const node of rec.owners.slice()) {
+      if (reached.has(node) || !rec.owners.includes(node)) continue;
+      if (!node.isValid || !node.activeInHierarchy) continue;
+      this.deliver(ev, node, reached, blocksInput(node));
+      if (ev.propagationStopped) break;
+    }
+  }
+
+  private finish(rec: ActiveTouch, type: string): void {
+    this.touches.delete(rec.key);
+    this.sendToOwners(rec, type);
+    this.unwatchAll(rec);
+    rec.owners = [];
+  }
+
+  /** Gives the event to `node`, then to its ancestors while it bubbles and is not stopped. */
+  private deliver(ev: EngineEvent, node: Node, reached: Set<Node>, onlyNode: boolean): void {
+    if (this.filter) {
+      let pass = true;
+      try {
+        pass = this.filter(ev, node);
+      } catch (err) {
+        engineLog.error('InputManager: pre-dispatch filter failed:', err instanceof Error ? err.message : err);
+      }
+      if (!pass) return;
+    }
+    ev.target = node;
+    for (let n: Node | null = node; n; n = ev.bubbles && !onlyNode ? n.parent : null) {
+      reached.add(n);
+      ev.currentTarget = n;
+      n.emit(ev.type, ev);
+      if (ev.propagationStopped) break;
+    }
+  }
+
+  private mouseEvent(type: string, x: number, y: number, button: number, scroll?: { x: number; y: number }): void {
+    if (!this.enabled) return;
+    const prev = this.mouseAt;
+    this.mouseAt = new Vec2(x, y);
+    const ev = new EventMouse(type, { x, y }, prev, button, scroll);
+    const wants: Candidate = (n) => n.hasEventListener(type) || blocksInput(n);
+    const reached = new Set<Node>();
+    for (const node of this.pick(this.mouseAt, wants)) {
+      if (reached.has(node)) continue;
+      if (blocksInput(node) && !node.hasEventListener(type)) break;
+      this.deliver(ev, node, reached, blocksInput(node));
+      if (ev.propagationStopped || blocksInput(node) || !isTouchPassThrough(node)) break;
+    }
+  }
+
+  /** Enter and leave for nodes that listen for them, as the pointer crosses their rectangles. */
+  private updateHover(): void {
+    const wants: Candidate = (n) =>
+      n.hasEventListener(InputEventType.MOUSE_ENTER) || n.hasEventListener(InputEventType.MOUSE_LEAVE);
+    const now = this.pick(this.mouseAt, wants);
+    const before = this.hovered.filter((n) => n.isValid);
+    this.hovered = now;
+    for (const n of before) {
+      if (now.includes(n)) continue;
+      const ev = new EventMouse(InputEventType.MOUSE_LEAVE, this.mouseAt, this.mouseAt);
+      ev.bubbles = false;
+      this.deliver(ev, n, new Set(), true);
+    }
+    for (const n of now) {
+      if (before.includes(n)) continue;
+      const ev = new EventMouse(InputEventType.MOUSE_ENTER, this.mouseAt, this.mouseAt);
+      ev.bubbles = false;
+      this.deliver(ev, n, new Set(), true);
+    }
+  }
+
+  /**
+   * Every active node under a design-space point that `wanted` accepts, topmost first (the
+   * reverse of drawing order). Descendants of a mask count only inside the mask's rectangle.
+   */
+  pick(screen: { x: number; y: number }, wanted: Candidate = listensToTouchOrBlocks): Node[] {
+    const scene = director.getScene();
+    const out: Node[] = [];
+    if (!scene || !scene.activeInHierarchy) return out;
+    const visit = (n: Node): void => {
+      if (!n.activeInHierarchy) return;
+      const masked = clips(n);
+      if (masked && !n.hitTest(screenToWorld(n, screen))) {
+        return;
+      }
+      const ch = n.getSortedChildren();
+      for (let i = ch.length - 1; i >= 0; i--) visit(ch[i]!);
+      if (wanted(n) && (masked || n.hitTest(screenToWorld(n, screen)))) out.push(n);
+    };
+    visit(scene);
+    return out;
+  }
+}
+
+function listensToTouchOrBlocks(n: Node): boolean {
+  return listensToTouch(n) || blocksInput(n);
+}
+
+/** The one input manager of the app. */
+export const inputManager = InputManager.instance;
