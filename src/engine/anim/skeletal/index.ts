@@ -3,3 +3,4 @@ export { DragonBonesAsset, type SkeletonAnimationData, type SkeletonArmatureData
 export { DragonBonesAtlasAsset } from './DragonBonesAtlasAsset.js';
 export { parseSkeletonData } from './parseSkeletonData.js';
 export { parseAtlasData } from './parseAtlasData.js';
+export * as dragonBones from './dragonBones.js';

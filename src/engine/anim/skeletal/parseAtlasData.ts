@@ -18,7 +18,8 @@ export function parseAtlasData(json: unknown, file: string): Result {
   const path = file.endsWith(SUFFIX) ? file.slice(0, -SUFFIX.length) : file;
   const asset = new DragonBonesAtlasAsset();
   asset.path = path;
-  asset.name = typeof rec['name'] === 'string' && rec['name'] !== '' ? rec['name'] : path.slice(path.lastIndexOf('/') + 1);
+  asset.name =
+    typeof rec['name'] === 'string' && rec['name'] !== '' ? rec['name'] : path.slice(path.lastIndexOf('/') + 1);
   asset.imagePath = typeof rec['imagePath'] === 'string' ? rec['imagePath'] : '';
   return { asset };
 }

@@ -1,0 +1,243 @@
+import { test, beforeEach, afterEach } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { Node, Scene, director, engineLog, getComponentClass } from '../../../../src/engine/index.js';
+import { dragonBones, parseSkeletonData, type DragonBonesAsset } from '../../../../src/engine/anim/skeletal/index.js';
+
+const FRAME = 1 / 60;
+
+function skeleton(name: string): DragonBonesAsset {
+  const json: unknown = JSON.parse(
+    readFileSync(new URL(`../../../../assets/test/skeletal/${name}.ske.json`, import.meta.url), 'utf8'),
+  );
+  const r = parseSkeletonData(json, `test/skeletal/${name}.ske.json`);
+  assert.ok(r.asset, r.error);
+  return r.asset;
+}
+
+const events: string[] = [];
+const warnings: string[] = [];
+
+/** Records every event of interest as "<frame>:<type>:<animation>". */
+function listen(d: dragonBones.ArmatureDisplay): void {
+  const E = dragonBones.EventObject;
+  for (const type of [E.START, E.LOOP_COMPLETE, E.COMPLETE]) {
+    d.addEventListener(type, (e) => {
+      assert.equal(e.armature, d.armature());
+      events.push(`${director.getTotalFrames()}:${e.type}:${e.animationState.name}`);
+    });
+  }
+}
+
+function figure(opts: { animationName?: string; playTimes?: number } = {}): dragonBones.ArmatureDisplay {
+  const node = new Node('figure');
+  const d = node.addComponent(dragonBones.ArmatureDisplay)!;
+  d.dragonAsset = skeleton('figure');
+  d.armatureName = 'Armature';
+  if (opts.animationName !== undefined) d.animationName = opts.animationName;
+  if (opts.playTimes !== undefined) d.playTimes = opts.playTimes;
+  listen(d);
+  director.getScene()!.addChild(node);
+  return d;
+}
+
+function run(seconds: number): void {
+  const n = Math.round(seconds / FRAME);
+  for (let i = 0; i < n; i++) director.tick(FRAME);
+}
+
+const only = (type: string): string[] => events.filter((e) => e.split(':')[1] === type);
+
+beforeEach(() => {
+  director.reset();
+  director.runScene(new Scene('s'));
+  events.length = 0;
+  warnings.length = 0;
+  engineLog.setSink((level, text) => {
+    if (level !== 'log') warnings.push(text);
+  });
+});
+
+afterEach(() => {
+  engineLog.setSink((level, text) => console[level](text));
+});
+
+test('the display registers under both names a prefab may use', () => {
+  assert.equal(getComponentClass('dragonBones.ArmatureDisplay'), dragonBones.ArmatureDisplay);
+  assert.equal(getComponentClass('ArmatureDisplay'), dragonBones.ArmatureDisplay);
+  assert.equal(dragonBones.EventObject.COMPLETE, 'complete');
+  assert.equal(dragonBones.EventObject.LOOP_COMPLETE, 'loopComplete');
+  assert.equal(dragonBones.EventObject.START, 'start');
+});
+
+test('N plays: start on the first frame, loopComplete after each play, complete once after the last', () => {
+  const d = figure();
+  const st = d.playAnimation('wave', 2)!;
+  assert.equal(st.playTimes, 2);
+  run(3);
+  // 0.5 s per play: frames 30 and 60.
+  assert.deepEqual(events, ['1:start:wave', '30:loopComplete:wave', '60:loopComplete:wave', '60:complete:wave']);
+  assert.equal(st.isCompleted, true);
+  assert.equal(d.armature()!.animation.isPlaying, false);
+});
+
+test('play counts: -1 takes the animation own count, 0 loops and never completes', () => {
+  const cases: [anim: string, times: number, loops: number, completes: number][] = [
+    ['wave', -1, 3, 1], // the data says 3
+    ['die', -1, 1, 1],
+    ['walk', -1, 4, 0], // the data loops: 2 s / 0.5 s
+    ['wave', 0, 4, 0],
+    ['walk', 1, 1, 1],
+  ];
+  for (const [anim, times, loops, completes] of cases) {
+    director.reset();
+    director.runScene(new Scene('s'));
+    events.length = 0;
+    figure().playAnimation(anim, times);
+    run(2);
+    const label = `${anim} x${times}`;
+    assert.equal(only('loopComplete').length, loops, label);
+    assert.equal(only('complete').length, completes, label);
+  }
+});
+
+test('time scale 0 freezes the clock: no events however long, and it goes on when unfrozen', () => {
+  const d = figure();
+  d.playAnimation('die', 1);
+  run(0.1);
+  d.timeScale = 0;
+  run(5);
+  assert.deepEqual(only('complete'), []);
+  assert.equal(d.armature()!.animation.isPlaying, true);
+  d.timeScale = -3;
+  assert.equal(d.timeScale, 0, 'negative counts as frozen');
+  d.timeScale = 2;
+  run(0.1); // 0.15 s left at double speed
+  assert.equal(only('complete').length, 1);
+});
+
+test('an unknown animation is logged and changes nothing', () => {
+  const d = figure();
+  d.playAnimation('walk', 0);
+  run(0.1);
+  assert.equal(d.playAnimation('fly', 1), null);
+  assert.equal(d.armature()!.animation.play('fly'), null);
+  assert.equal(warnings.length, 2);
+  assert.match(warnings[0]!, /fly/);
+  assert.equal(d.animationName, 'walk');
+  assert.equal(d.armature()!.animation.lastAnimationName, 'walk');
+  run(1);
+  assert.deepEqual(
+    events.filter((e) => e.includes('fly')),
+    [],
+  );
+  assert.equal(only('loopComplete').length, 2, 'walk kept looping');
+});
+
+test('a play pending when the node is deactivated stays silent, and finishes after re-activation', () => {
+  const d = figure();
+  d.playAnimation('die', 1);
+  run(0.1);
+  d.node.active = false;
+  run(1);
+  assert.deepEqual(only('complete'), []);
+  d.node.active = true;
+  run(0.2);
+  assert.equal(only('complete').length, 1);
+});
+
+test('a destroyed display never reports, also in the frame of the destroy', () => {
+  const d = figure();
+  d.playAnimation('die', 1);
+  run(0.2);
+  d.node.destroy();
+  run(1);
+  assert.deepEqual(only('complete'), []);
+  assert.equal(d.playAnimation('die', 1), null);
+});
+
+test('a listener that deactivates the node on loopComplete stops the events of that frame', () => {
+  const d = figure();
+  d.addEventListener(dragonBones.EventObject.LOOP_COMPLETE, () => {
+    d.node.active = false;
+  });
+  d.playAnimation('die', 1);
+  run(0.5);
+  assert.equal(only('loopComplete').length, 1);
+  assert.deepEqual(only('complete'), []);
+});
+
+test('a complete handler may start the next animation, and removed listeners hear nothing', () => {
+  const d = figure();
+  const onDone = (): void => {
+    d.playAnimation('walk', 0);
+  };
+  d.addEventListener(dragonBones.EventObject.COMPLETE, onDone);
+  d.playAnimation('die', 1);
+  run(0.5);
+  assert.equal(d.animationName, 'walk');
+  assert.equal(d.armature()!.animation.isPlaying, true);
+  d.removeEventListener(dragonBones.EventObject.COMPLETE);
+  d.playAnimation('die', 1);
+  run(0.5);
+  assert.equal(d.animationName, 'die', 'no listener left to switch back');
+});
+
+test('the prefab autoplay starts animationName with playTimes when the node loads', () => {
+  const d = figure({ animationName: 'wave', playTimes: 1 });
+  assert.equal(d.armature()!.animation.lastAnimationName, 'wave');
+  run(1);
+  assert.deepEqual(events, ['1:start:wave', '30:loopComplete:wave', '30:complete:wave']);
+});
+
+test('changing the armature or the skeleton rebuilds; a running animation carries over when it exists', () => {
+  const d = figure();
+  d.playAnimation('walk', 0);
+  run(0.1);
+  const first = d.armature();
+
+  // Skin change as game code does it: clear, then set the new skeleton and armature.
+  d.dragonAsset = null;
+  d.armatureName = '';
+  assert.equal(d.armature(), null);
+  run(0.5);
+  d.dragonAsset = skeleton('other');
+  d.armatureName = 'Armature';
+  const second = d.armature()!;
+  assert.notEqual(second, first);
+  assert.deepEqual(d.getAnimationNames('Armature'), ['stand', 'walk']);
+  assert.equal(second.animation.getState('walk')?.isPlaying, true, 'walk goes on in the new skin');
+  events.length = 0;
+  run(0.5);
+  assert.equal(only('loopComplete').length, 2, 'at the new skin own speed (0.25 s)');
+
+  // An armature without the animation: nothing runs until game code plays one.
+  d.dragonAsset = skeleton('figure');
+  d.armatureName = 'Armature2';
+  assert.equal(d.armature()!.animation.lastAnimationState, null);
+  assert.equal(d.playAnimation('jump', -1)?.playTimes, 1);
+  events.length = 0;
+  const from = director.getTotalFrames();
+  run(0.6);
+  assert.deepEqual(only('complete'), [`${from + 30}:complete:jump`]);
+});
+
+test('a completed play is not restarted by a rebuild', () => {
+  const d = figure();
+  d.playAnimation('die', 1);
+  run(0.5);
+  d.armatureName = 'Armature2';
+  d.armatureName = 'Armature';
+  assert.equal(d.armature()!.animation.lastAnimationState, null);
+  run(1);
+  assert.equal(only('complete').length, 1);
+});
+
+test('the placeholder shows the armature and animation in a box from the data', () => {
+  const d = figure();
+  d.playAnimation('walk', 0);
+  assert.equal(d.getPlaceholderText(), 'Armature\nwalk');
+  assert.equal(d.getPlaceholderSize().width, 120);
+  d.armatureName = 'Armature2';
+  assert.deepEqual([d.getPlaceholderSize().width, d.getPlaceholderSize().height], [100, 100]);
+});
