@@ -1,0 +1,48 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { startBackend } from '../../tools/backend/LocalBackend.js';
+
+test('the local backend: envelopes, control endpoint, loopback only', async (t) => {
+  const b = await startBackend();
+  t.after(() => b.close());
+  const get = async (path: string) => {
+    const r = await fetch(b.url + path);
+    return { status: r.status, body: (await r.json()) as { code: number; data: Record<string, unknown> } };
+  };
+
+  await t.test('answers the four paths with code 0', async () => {
+    const q = '?app_name=tvktt&version=1.0.5';
+    assert.equal((await get('/common/config/info' + q)).body.data.gm, 'no');
+    assert.equal((await get('/common/ip/is_enable' + q)).body.data.is_enable, 0);
+    assert.ok(Array.isArray((await get('/common/game/share_list' + q)).body.data.list));
+    assert.equal(typeof (await get('/common/common/time')).body.data.time, 'number');
+  });
+
+  await t.test('a request without the build fields gets code not 0; an unknown path 404', async () => {
+    assert.equal((await get('/common/config/info')).body.code, 1);
+    assert.equal((await get('/nope')).status, 404);
+  });
+
+  await t.test('POST /__control queues answers taken by the first request that fits', async () => {
+    const r = await fetch(b.url + '/__control', {
+      method: 'POST',
+      body: JSON.stringify({ next: [{ path: '/common/common/time', status: 503 }, { code: 9 }] }),
+    });
+    assert.equal(r.status, 200);
+    const first = await get('/common/ip/is_enable?app_name=a&version=1');
+    assert.equal(first.body.code, 9);
+    assert.equal((await get('/common/common/time')).status, 503);
+    assert.equal((await get('/common/common/time')).status, 200);
+    const bad = await fetch(b.url + '/__control', { method: 'POST', body: 'not json' });
+    assert.equal(bad.status, 400);
+  });
+
+  await t.test('query parameters misbehave for manual checks', async () => {
+    const r = await fetch(b.url + '/common/common/time?__raw=oops');
+    assert.equal(await r.text(), 'oops');
+  });
+
+  await t.test('refuses to listen beyond loopback', async () => {
+    await assert.rejects(startBackend({ host: '0.0.0.0' }), /loopback only/);
+  });
+});

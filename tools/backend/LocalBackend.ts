@@ -1,0 +1,221 @@
+// A stand-in for the maker's backend, for development and tests. It answers the four paths the
+// game requests with {code, data} envelopes, and can be scripted to misbehave per request.
+// It listens on loopback only.
+import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+/** How to answer one coming request; unset fields keep the normal answer. */
+export interface ScriptedAnswer {
+  /** Only a request to this path takes the answer (any path when unset). */
+  path?: string;
+  /** Wait this long before answering (past the client's time-out to make it give up). */
+  delayMs?: number;
+  /** HTTP status (200 by default). */
+  status?: number;
+  /** Envelope code (0 by default). */
+  code?: number;
+  /** Envelope data in place of the normal one. */
+  data?: unknown;
+  /** The body sent as it is (for example text that is not JSON); overrides code and data. */
+  raw?: string;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** The query as received, before decoding. */
+  rawQuery: string;
+  query: Record<string, string>;
+}
+
+export interface LocalBackend {
+  /** "http://host:port" */
+  url: string;
+  /** Queues answers for the next requests, taken in order by the first request that fits. */
+  script(next: ScriptedAnswer[]): void;
+  /** Every request received so far, oldest first. */
+  readonly requests: readonly RecordedRequest[];
+  close(): Promise<void>;
+}
+
+export interface BackendOptions {
+  port?: number;
+  host?: string;
+}
+
+/** The switch record of a development build: the main app's keys, and the rescue mode's lists. */
+const SWITCHES = {
+  adsclose: 'no',
+  fullScreenAd: 0,
+  iosShowMoney: 'no',
+  isAuditing: 0,
+  share: 'no',
+  videoicon: 'all',
+  idiomVideoicon: 'all',
+  winbox: 'no',
+  winbtnjump: 'no',
+  level_5: 10,
+  winbtnchange: 'no',
+  isEnableIp: 0,
+  gm: 'no',
+  text: 'no',
+  fullSceneAd: [0],
+  gametitle: [0],
+  box: [1],
+  boom: [0],
+};
+
+const SHARES = {
+  list: [
+    { title: '你能救出她吗？', image: 'https://127.0.0.1/share/1.png' },
+    { title: '只有1%的人能过第5关', image: 'https://127.0.0.1/share/2.png' },
+  ],
+};
+
+/** Normal data per path; the first three want to know the build. */
+const PATHS: Record<string, { needsBuild: boolean; data: () => unknown }> = {
+  '/common/config/info': { needsBuild: true, data: () => structuredClone(SWITCHES) },
+  '/common/ip/is_enable': { needsBuild: true, data: () => ({ is_enable: 0 }) },
+  '/common/game/share_list': { needsBuild: true, data: () => structuredClone(SHARES) },
+  '/common/common/time': { needsBuild: false, data: () => ({ time: Math.floor(Date.now() / 1000) }) },
+};
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost', '::ffff:127.0.0.1']);
+
+export function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && (LOOPBACK.has(address) || address.startsWith('127.'));
+}
+
+export async function startBackend({ port = 0, host = '127.0.0.1' }: BackendOptions = {}): Promise<LocalBackend> {
+  if (!isLoopback(host)) throw new Error(`local backend: refusing to listen on ${host}, loopback only`);
+  const queue: ScriptedAnswer[] = [];
+  const requests: RecordedRequest[] = [];
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const takeScripted = (path: string): ScriptedAnswer | undefined => {
+    const i = queue.findIndex((a) => a.path === undefined || a.path === path);
+    return i < 0 ? undefined : queue.splice(i, 1)[0];
+  };
+
+  const server = createServer((req, res) => {
+    if (!isLoopback(req.socket.remoteAddress)) {
+      res.writeHead(403).end();
+      return;
+    }
+    const full = new URL(req.url ?? '/', 'http://local');
+    cors(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (full.pathname === '/__control') {
+      void control(req, res, queue);
+      return;
+    }
+    const query = Object.fromEntries(full.searchParams);
+    requests.push({ method: req.method ?? 'GET', path: full.pathname, rawQuery: full.search.replace(/^\?/, ''), query });
+
+    // Manual misbehaviour from a browser's address bar: ?__status=500, ?__delay=6000, ?__code=3, ?__raw=oops
+    const fromQuery = answerFromQuery(full.searchParams);
+    const scripted = takeScripted(full.pathname) ?? fromQuery;
+    const known = PATHS[full.pathname];
+    const answer = () => {
+      if (scripted?.raw !== undefined) {
+        send(res, scripted.status ?? 200, scripted.raw);
+        return;
+      }
+      if (!known) {
+        send(res, scripted?.status ?? 404, JSON.stringify({ code: 404, msg: 'no such path', data: {} }));
+        return;
+      }
+      if (known.needsBuild && !scripted && (!query.app_name || !query.version)) {
+        send(res, 200, JSON.stringify({ code: 1, msg: 'app_name and version are required', data: {} }));
+        return;
+      }
+      const body = { code: scripted?.code ?? 0, data: scripted && 'data' in scripted ? scripted.data : known.data() };
+      send(res, scripted?.status ?? 200, JSON.stringify(body));
+    };
+    const delay = scripted?.delayMs ?? 0;
+    if (delay > 0) {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        if (!res.destroyed) answer();
+      }, delay);
+      timers.add(t);
+    } else answer();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve());
+  });
+  const addr = server.address() as AddressInfo;
+  const shownHost = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
+
+  return {
+    url: `http://${shownHost}:${addr.port}`,
+    script(next) {
+      queue.push(...next);
+    },
+    requests,
+    close() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      return new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+function cors(res: ServerResponse): void {
+  // The game is served by another local port: let it read the answers.
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', 'content-type');
+}
+
+function send(res: ServerResponse, status: number, body: string): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(body);
+}
+
+function answerFromQuery(params: URLSearchParams): ScriptedAnswer | undefined {
+  const a: ScriptedAnswer = {};
+  const num = (name: string) => {
+    const v = params.get(name);
+    return v === null || v === '' || !Number.isFinite(Number(v)) ? undefined : Number(v);
+  };
+  const status = num('__status');
+  const delay = num('__delay');
+  const code = num('__code');
+  if (status !== undefined) a.status = status;
+  if (delay !== undefined) a.delayMs = delay;
+  if (code !== undefined) a.code = code;
+  const raw = params.get('__raw');
+  if (raw !== null) a.raw = raw;
+  return Object.keys(a).length ? a : undefined;
+}
+
+/** POST /__control {"next": [answers...]} queues answers; {"reset": true} empties the queue. */
+async function control(req: IncomingMessage, res: ServerResponse, queue: ScriptedAnswer[]): Promise<void> {
+  if (req.method !== 'POST') {
+    send(res, 405, JSON.stringify({ code: 405, msg: 'POST only', data: {} }));
+    return;
+  }
+  let text = '';
+  for await (const chunk of req) text += String(chunk);
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    send(res, 400, JSON.stringify({ code: 400, msg: 'body must be JSON', data: {} }));
+    return;
+  }
+  const b = (body ?? {}) as { next?: unknown; reset?: unknown };
+  if (b.reset === true) queue.length = 0;
+  if (Array.isArray(b.next)) queue.push(...(b.next.filter((a) => typeof a === 'object' && a !== null) as ScriptedAnswer[]));
+  send(res, 200, JSON.stringify({ code: 0, data: { queued: queue.length } }));
+}
