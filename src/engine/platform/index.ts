@@ -1,3 +1,12 @@
 export { storage, MemoryStorage, type KeyValueStorage } from './storage.js';
 export { http, HttpError, type HttpRequest, type HttpResponse, type FetchLike } from './http.js';
 export { view, View, ResolutionPolicy, type ResolutionPolicyValue } from './view.js';
+export { sys, type OsName, type DeviceInfo } from './sys.js';
+export { native, type NativeHost } from './native.js';
+export { audioEngine, AudioEngine, AudioState, type AudioStateValue } from './AudioEngine.js';
+export type { AudioBackend, AudioVoice, AudioKind } from './AudioBackend.js';
+export { AudioRecorder, type AudioCall } from './AudioRecorder.js';
+export { WebAudioBackend } from './WebAudioBackend.js';
+export { FrameLoop, type FrameLoopDeps } from './FrameLoop.js';
+export { fitCanvas, type CanvasPlacement } from './canvasFit.js';
+export { watchPageVisibility } from './pageVisibility.js';

@@ -1,0 +1,66 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { FrameLoop } from '../../../src/engine/index.js';
+
+/** A hand-stepped animation-frame clock. */
+function rig() {
+  let cb: ((t: number) => void) | null = null;
+  const ticks: number[] = [];
+  const loop = new FrameLoop({
+    tick: (dt) => ticks.push(dt),
+    requestFrame: (f) => {
+      cb = f;
+      return 1;
+    },
+    cancelFrame: () => (cb = null),
+  });
+  let now = 0;
+  const frame = (ms: number): void => {
+    now += ms;
+    cb?.(now);
+  };
+  return { loop, ticks, frame };
+}
+
+test('fixed steps follow the display: one per frame at 60 Hz, every other frame at 120 Hz, with jitter', () => {
+  const r = rig();
+  r.loop.start(60);
+  r.frame(0);
+  for (const ms of [16.6, 16.8, 16.5, 16.9, 16.7]) r.frame(ms);
+  assert.equal(r.ticks.length, 5);
+  for (let i = 0; i < 6; i++) r.frame(1000 / 120);
+  assert.equal(r.ticks.length, 8);
+  assert.ok(r.ticks.every((dt) => dt === 1 / 60));
+});
+
+test('a stall catches up at most five steps and drops the rest', () => {
+  const r = rig();
+  r.loop.start(60);
+  r.frame(0);
+  r.frame(2000);
+  assert.equal(r.ticks.length, 5);
+  r.frame(1000 / 60);
+  assert.equal(r.ticks.length, 6);
+});
+
+test('30 frames a second steps by 1/30; stop ends the loop', () => {
+  const r = rig();
+  r.loop.start(30);
+  r.frame(0);
+  for (let i = 0; i < 4; i++) r.frame(1000 / 60);
+  assert.deepEqual(r.ticks, [1 / 30, 1 / 30]);
+  r.loop.stop();
+  r.frame(100);
+  assert.equal(r.ticks.length, 2);
+});
+
+test('stepping by hand runs frames at once and the loop goes on without replaying the held time', () => {
+  const r = rig();
+  r.loop.start(60);
+  r.frame(0);
+  r.loop.stepFrames(10);
+  assert.equal(r.ticks.length, 10);
+  r.frame(500);
+  r.frame(1000 / 60);
+  assert.equal(r.ticks.length, 11);
+});
