@@ -14,6 +14,9 @@ import {
   view,
   type ComponentCtor,
 } from '../../../src/engine/index.js';
+// Not yet on the engine surface while the render layer lands.
+import { Camera } from '../../../src/engine/render/Camera.js';
+import { GroupRegistry } from '../../../src/engine/render/GroupRegistry.js';
 
 // The ui layer registers the real ones; the input layer only looks them up by name.
 function componentNamed(name: string): ComponentCtor {
@@ -183,6 +186,29 @@ describe('hit testing', () => {
     box('Over', scene, 100, 100); // a plain sprite, say
     inputManager.touchStart(100, 100);
     assert.deepEqual(log, ['touchstart:Under']);
+  });
+
+  test('through the camera that draws the node: a moved level camera and a fixed ui camera', () => {
+    GroupRegistry.setGroups(['default', 'ui']);
+    try {
+      const levelCam = box('LevelCam', scene, 375 + 1000, 667, 0, 0).addComponent(Camera)!;
+      levelCam.cullingMask = 1 << GroupRegistry.indexOf('default');
+      const uiCam = box('UiCam', scene, 375, 667, 0, 0).addComponent(Camera)!;
+      uiCam.cullingMask = 1 << GroupRegistry.indexOf('ui');
+      uiCam.depth = 1;
+      listen(box('Piece', scene, 1475, 600, 100, 100)); // world x 1475 shows at screen x 475
+      const button = listen(box('Button', scene, 100, 100, 100, 100));
+      button.group = 'ui';
+      inputManager.touchStart(475, 600);
+      inputManager.touchEnd();
+      inputManager.touchStart(100, 100);
+      inputManager.touchEnd();
+      inputManager.touchStart(1475, 600); // the world point itself is off screen for the level camera
+      inputManager.touchEnd();
+      assert.deepEqual(log, ['touchstart:Piece', 'touchend:Piece', 'touchstart:Button', 'touchend:Button']);
+    } finally {
+      GroupRegistry.setGroups(['default']);
+    }
   });
 
   test('descendants of a mask are hit only inside the mask', () => {
