@@ -37,17 +37,18 @@ export enum LanguageType {
   en = 1,
 }
 
-export enum VideoADType {
-  TIPS_KEY = 0,
-  REDBAG = 0,
-}
+/** Ad kinds read only by the ad service; several names share a value, so these are plain holders. */
+export const VideoADType = {
+  TIPS_KEY: 0,
+  REDBAG: 0,
+} as const;
 
-export enum BannerADType {
-  LV_TIPS = 0,
+export const BannerADType = {
+  LV_TIPS: 0,
   /** The default banner kind. */
-  LV_END = 0,
-  AUTO = 0,
-}
+  LV_END: 0,
+  AUTO: 0,
+} as const;
 
 export enum InsertADType {
   NOMAL = 'IAD_NOMAL',
