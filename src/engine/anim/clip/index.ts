@@ -4,3 +4,4 @@ export { AnimationClip, type ClipKey, type ClipProperty } from './AnimationClip.
 export { AnimationState } from './AnimationState.js';
 export { Animation } from './Animation.js';
 export { parseAnimationClip } from './parseAnimationClip.js';
+export { registerClipKind } from './registerClipKind.js';

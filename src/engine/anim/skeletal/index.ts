@@ -4,3 +4,4 @@ export { DragonBonesAtlasAsset } from './DragonBonesAtlasAsset.js';
 export { parseSkeletonData } from './parseSkeletonData.js';
 export { parseAtlasData } from './parseAtlasData.js';
 export * as dragonBones from './dragonBones.js';
+export { registerSkeletalKinds } from './registerSkeletalKinds.js';
