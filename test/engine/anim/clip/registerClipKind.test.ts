@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 test('a clip file loads with its sprite frames', async () => {
-  const clip = await resources.loadAsync('fx/blink', AnimationClip);
+  const clip = await resources.loadAsync<AnimationClip>('fx/blink', AnimationClip);
   assert.equal(clip.duration, 1);
   assert.deepEqual(
     clip.spriteFrames.map((f) => f.originalSize.width),

@@ -44,10 +44,13 @@ beforeEach(() => {
 });
 
 test('skeleton and atlas files load by kind and by class; a folder gives both', async () => {
-  const ske = await resources.loadAsync('fx/figure', 'DragonBonesAsset');
+  const ske = await resources.loadAsync<dragonBones.DragonBonesAsset>('fx/figure', 'DragonBonesAsset');
   assert.ok(ske instanceof dragonBones.DragonBonesAsset);
   assert.deepEqual(ske.getArmatureNames(), ['Armature', 'Armature2']);
-  const tex = await resources.loadAsync('fx/figure', dragonBones.DragonBonesAtlasAsset);
+  const tex = await resources.loadAsync<dragonBones.DragonBonesAtlasAsset>(
+    'fx/figure',
+    dragonBones.DragonBonesAtlasAsset,
+  );
   assert.equal(tex.imagePath, 'figure_tex.png');
   const dir = await new Promise<string[]>((resolve) => {
     resources.loadDir('fx', (_err, assets) => resolve(assets.map((a) => `${a.kind}:${a.path}`)));
