@@ -1,0 +1,50 @@
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { SwitchVo } from '../../src/vo/SwitchVo.js';
+
+describe('SwitchVo', () => {
+  test('defaults: video offers on, the rest off', () => {
+    const s = new SwitchVo();
+    assert.deepEqual(
+      [s.isVideoIconShow, s.isShowGM, s.isShowSkipButtonBackground, s.isShare, s.isChangeNextBtn],
+      [true, false, false, false, false],
+    );
+  });
+
+  test('the tag test on "no", "all", "ip", numbers and one-element lists', () => {
+    const cases: [tag: string, value: unknown, isEnableIp: unknown, expected: boolean][] = [
+      ['gm', 'no', 0, false],
+      ['gm', 'all', 0, true],
+      ['gm', 'ip', 0, false],
+      ['gm', 'ip', 1, true],
+      ['videoicon', 'ip', 0, true],
+      ['videoicon', 'ip', 1, false],
+      ['videoicon', 'ip', '1', false],
+      ['videoicon', 'no', 0, false],
+      ['gm', ['no'], 0, false],
+      ['gm', ['all'], 0, true],
+      ['text', 1, 0, true],
+      ['text', 0, 0, true],
+      ['share', ['ip'], 1, true],
+    ];
+    for (const [tag, value, ip, expected] of cases) {
+      const s = new SwitchVo();
+      s.updateSwitchVo({ [tag]: value, isEnableIp: ip });
+      assert.equal(s.getConditionByTag(tag), expected, `${tag}=${JSON.stringify(value)} ip=${String(ip)}`);
+    }
+    // "videoicon1" shares the video rule although no field has that name; a missing field is on.
+    const s = new SwitchVo();
+    assert.equal(s.getConditionByTag('videoicon1'), true);
+    s.isEnableIp = 1;
+    assert.equal(s.getConditionByTag('nothing'), true);
+  });
+
+  test('an answer sets only the switches it has and knows', () => {
+    const s = new SwitchVo();
+    s.updateSwitchVo({ gm: 'all', bogus: 1, __proto__: { videoicon: 'no' } });
+    s.updateSwitchVo(null);
+    assert.equal(s.isShowGM, true);
+    assert.equal(s.videoicon, 'all');
+    assert.equal('bogus' in s, false);
+  });
+});
