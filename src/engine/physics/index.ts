@@ -1,2 +1,20 @@
-// Filled in as the physics layer grows.
-export {};
+export { PhysicsManager, type PhysicsRayCastResult } from './PhysicsManager.js';
+export { PhysicsContact, type PhysicsWorldManifold } from './PhysicsContact.js';
+export { RigidBody } from './RigidBody.js';
+export { RigidBodyType } from './RigidBodyType.js';
+export { RayCastType } from './RayCastType.js';
+export { PhysicsDrawBits } from './PhysicsDrawBits.js';
+export { PhysicsCollider } from './PhysicsCollider.js';
+export { PhysicsBoxCollider } from './PhysicsBoxCollider.js';
+export { PhysicsCircleCollider } from './PhysicsCircleCollider.js';
+export { PhysicsPolygonCollider } from './PhysicsPolygonCollider.js';
+export { PhysicsChainCollider } from './PhysicsChainCollider.js';
+export { PhysicsJoint } from './PhysicsJoint.js';
+export { RopeJoint } from './RopeJoint.js';
+export { CollisionMatrix } from './CollisionMatrix.js';
+export type { ShapeDesc } from './ShapeDesc.js';
+export { CollisionManager } from './CollisionManager.js';
+export { Collider, type ColliderWorld } from './Collider.js';
+export { BoxCollider } from './BoxCollider.js';
+export { CircleCollider } from './CircleCollider.js';
+export { PolygonCollider } from './PolygonCollider.js';
