@@ -19,6 +19,8 @@ import {
   type OsName,
 } from './engine/index.js';
 import { NodeFileSource } from './engine/assets/NodeFileSource.js';
+import { HeadlessRenderer } from './engine/render/HeadlessRenderer.js';
+import { RenderSystem } from './engine/render/RenderSystem.js';
 
 export interface HeadlessOptions {
   /** Folder of the asset files; the project's assets/ by default. */
@@ -39,6 +41,8 @@ export interface HeadlessEngine {
   source: AssetSource;
   storage: KeyValueStorage;
   recorder: AudioRecorder;
+  /** What the last frame drew (display list, texts, visibility queries). */
+  renderer: HeadlessRenderer;
 }
 
 /** The project's assets/ folder. */
@@ -76,5 +80,8 @@ export function bootHeadless(options: HeadlessOptions = {}): HeadlessEngine {
   audioEngine.setBackend(recorder);
   audioEngine.reset();
 
-  return { source, storage: store, recorder };
+  const renderer = new HeadlessRenderer();
+  RenderSystem.install(renderer);
+
+  return { source, storage: store, recorder, renderer };
 }

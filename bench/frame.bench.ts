@@ -1,0 +1,59 @@
+// Headless cost of one frame as the tree grows: a trivial component updating every node, a
+// placeholder sprite on every node, and the headless render. Goal: 10,000 nodes cost at most
+// 12 times 1,000 (the frame is linear in the tree).
+import { bootHeadless } from '../src/headless.js';
+import { Component, Node, Scene, SpriteFrame, director } from '../src/engine/index.js';
+import { Sprite } from '../src/engine/ui/Sprite.js';
+import { RenderSystem } from '../src/engine/render/RenderSystem.js';
+import { fmt, measure } from './util.js';
+
+class Drift extends Component {
+  private t = 0;
+  update(dt: number): void {
+    this.t += dt;
+    this.node.x += Math.sin(this.t) * 0.01;
+  }
+}
+
+function buildScene(count: number): void {
+  bootHeadless();
+  const scene = new Scene('Bench');
+  const frame = SpriteFrame.placeholder('block', 20, 20);
+  // A shallow-but-nested tree like a level: groups of 50 under a few containers.
+  let group: Node | null = null;
+  for (let i = 0; i < count; i++) {
+    if (i % 50 === 0) {
+      group = new Node(`group${i / 50}`);
+      group.setPosition(((i / 50) % 10) * 70, Math.floor(i / 500) * 60);
+      scene.addChild(group);
+    }
+    const n = new Node(`n${i}`);
+    n.setContentSize(20, 20);
+    n.setPosition((i % 50) * 14, (i % 7) * 9);
+    n.addComponent(Drift);
+    n.addComponent(Sprite)!.spriteFrame = frame;
+    group!.addChild(n);
+  }
+  director.runScene(scene);
+  for (let i = 0; i < 5; i++) director.tick(1 / 60); // starts and warm-up
+}
+
+/** Median ms of a whole frame, and of the same frame with rendering left out. */
+function frameCost(count: number, runs: number): { full: number; noRender: number } {
+  buildScene(count);
+  const full = measure(runs, () => director.tick(1 / 60)).median;
+  RenderSystem.install({ render() {}, drawCalls: 0, frames: 0 });
+  const noRender = measure(runs, () => director.tick(1 / 60)).median;
+  return { full, noRender };
+}
+
+export default async function frameBench(): Promise<void> {
+  const small = frameCost(1000, 200);
+  const large = frameCost(10000, 60);
+  const ratio = large.full / small.full;
+  console.log(`frame, 1,000 nodes:  ${fmt(small.full)} ms (median); without rendering ${fmt(small.noRender)} ms`);
+  console.log(`frame, 10,000 nodes: ${fmt(large.full)} ms (median); without rendering ${fmt(large.noRender)} ms`);
+  console.log(
+    `ratio 10k / 1k: ${fmt(ratio, 2)} (goal <= 12)${ratio <= 12 ? '' : '  OVER GOAL'}; without rendering ${fmt(large.noRender / small.noRender, 2)}`,
+  );
+}
