@@ -1,0 +1,254 @@
+import { test, beforeEach, afterEach, describe } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  Camera,
+  CanvasRenderer,
+  Color,
+  Label,
+  Mask,
+  Node,
+  Rect,
+  RenderSystem,
+  RenderTexture,
+  Scene,
+  Sprite,
+  SpriteFrame,
+  TextMeasure,
+  director,
+  view,
+  type CanvasSurface,
+} from '../../../src/engine/index.js';
+
+interface Call {
+  name: string;
+  args: unknown[];
+  transform: number[];
+  alpha: number;
+  fillStyle: string;
+  filter: string;
+  font: string;
+}
+
+/** Records what a canvas context is asked to do, with the state in force at each call. */
+class FakeContext {
+  calls: Call[] = [];
+  globalAlpha = 1;
+  fillStyle = '';
+  strokeStyle = '';
+  lineWidth = 1;
+  font = '';
+  textAlign = 'start';
+  textBaseline = 'alphabetic';
+  lineCap = 'butt';
+  lineJoin = 'miter';
+  filter = 'none';
+  globalCompositeOperation = 'source-over';
+  private t = [1, 0, 0, 1, 0, 0];
+  private stack: number[][] = [];
+  constructor(public canvas: { width: number; height: number }) {}
+  private rec(name: string, args: unknown[]): void {
+    this.calls.push({
+      name,
+      args,
+      transform: this.t.slice(),
+      alpha: this.globalAlpha,
+      fillStyle: this.fillStyle,
+      filter: this.filter,
+      font: this.font,
+    });
+  }
+  setTransform(...m: number[]): void {
+    this.t = m;
+  }
+  save(): void {
+    this.stack.push(this.t.slice());
+    this.rec('save', []);
+  }
+  restore(): void {
+    this.t = this.stack.pop() ?? [1, 0, 0, 1, 0, 0];
+    this.rec('restore', []);
+  }
+  measureText(s: string): { width: number } {
+    return { width: s.length * 10 };
+  }
+}
+for (const m of [
+  'fillRect',
+  'strokeRect',
+  'clearRect',
+  'beginPath',
+  'rect',
+  'clip',
+  'arc',
+  'ellipse',
+  'moveTo',
+  'lineTo',
+  'quadraticCurveTo',
+  'bezierCurveTo',
+  'closePath',
+  'fill',
+  'stroke',
+  'fillText',
+  'strokeText',
+  'drawImage',
+]) {
+  (FakeContext.prototype as unknown as Record<string, unknown>)[m] = function (this: FakeContext, ...args: unknown[]) {
+    (this as unknown as { rec(n: string, a: unknown[]): void }).rec(m, args);
+  };
+}
+
+function apply(t: number[], x: number, y: number): [number, number] {
+  return [t[0]! * x + t[2]! * y + t[4]!, t[1]! * x + t[3]! * y + t[5]!];
+}
+
+let scene: Scene;
+let ctx: FakeContext;
+let surfaces: FakeContext[];
+
+function install(width: number, height: number): CanvasRenderer {
+  ctx = new FakeContext({ width, height });
+  surfaces = [];
+  const renderer = new CanvasRenderer(ctx as unknown as CanvasRenderingContext2D, {
+    clearColor: new Color(9, 9, 9, 255),
+    createSurface: (w, h) => {
+      const s = new FakeContext({ width: w, height: h });
+      surfaces.push(s);
+      return { canvas: s.canvas, ctx: s } as unknown as CanvasSurface;
+    },
+  });
+  RenderSystem.install(renderer);
+  return renderer;
+}
+
+function sprite(name: string, parent: Node, x: number, y: number, w = 100, h = 100): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  const s = n.addComponent(Sprite)!;
+  s.sizeMode = Sprite.SizeMode.CUSTOM;
+  s.spriteFrame = SpriteFrame.placeholder(name, w, h);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+beforeEach(() => {
+  director.reset();
+  scene = new Scene('s');
+  director.runScene(scene);
+});
+
+afterEach(() => {
+  view.setFrameSize(750, 1334);
+  TextMeasure.install(null);
+});
+
+describe('canvas renderer', () => {
+  test('clears the whole canvas, then clips drawing to the letterboxed viewport', () => {
+    view.setFrameSize(1500, 1334);
+    install(1500, 1334);
+    director.tick(1 / 60);
+    const first = ctx.calls.find((c) => c.name === 'fillRect')!;
+    assert.deepEqual(first.args, [0, 0, 1500, 1334]);
+    assert.equal(first.fillStyle, 'rgb(9,9,9)');
+    const clipRect = ctx.calls.find((c) => c.name === 'rect')!;
+    assert.deepEqual(clipRect.args, [375, 0, 750, 1334]);
+  });
+
+  test('design space (y up) lands on canvas pixels (y down), through a device-pixel ratio', () => {
+    view.setFrameSize(375, 667);
+    install(750, 1334); // a 2x backing store for a half-size frame: 1 design unit = 1 pixel
+    const n = sprite('box', scene, 100, 200, 20, 10);
+    n.color = new Color(255, 255, 255, 255);
+    director.tick(1 / 60);
+    const fill = ctx.calls.filter((c) => c.name === 'fillRect')[2]!; // after the canvas and viewport clears
+    assert.deepEqual(fill.args, [-10, -5, 20, 10]);
+    assert.deepEqual(apply(fill.transform, -10, -5), [90, 1334 - 195]);
+    assert.deepEqual(apply(fill.transform, 10, 5), [110, 1334 - 205]);
+  });
+
+  test('text is drawn upright with the CJK font stack; placeholders write their frame name', () => {
+    install(750, 1334);
+    const n = new Node('title');
+    n.setPosition(375, 667);
+    n.addComponent(Label)!.string = '营救模式';
+    scene.addChild(n);
+    sprite('hongdian', scene, 100, 100, 120, 120);
+    director.tick(1 / 60);
+    const texts = ctx.calls.filter((c) => c.name === 'fillText');
+    const title = texts.find((c) => c.args[0] === '营救模式')!;
+    assert.ok(title.transform[3]! > 0, 'text must not be mirrored');
+    assert.match(title.font, /^40px Arial, "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif$/);
+    assert.deepEqual(apply(title.transform, 0, 0), [375, 667]);
+    assert.ok(texts.some((c) => c.args[0] === 'hongdian'));
+  });
+
+  test('a mask saves, clips to its shape, draws the subtree, then restores', () => {
+    install(750, 1334);
+    const v = new Node('view');
+    v.setPosition(375, 667);
+    v.setContentSize(200, 100);
+    v.addComponent(Mask);
+    scene.addChild(v);
+    sprite('child', v, 0, 0);
+    director.tick(1 / 60);
+    const seq = ctx.calls.map((c) => c.name).filter((n) => ['save', 'clip', 'restore', 'fillRect'].includes(n));
+    // canvas clear; pass: save, viewport clip, viewport clear; mask: save, clip, child, restore; pass restore
+    assert.deepEqual(seq, ['fillRect', 'save', 'clip', 'fillRect', 'save', 'clip', 'fillRect', 'restore', 'restore']);
+    const maskRect = ctx.calls.filter((c) => c.name === 'rect')[1]!;
+    assert.deepEqual(maskRect.args, [-100, -50, 200, 100]);
+  });
+
+  test('an image frame is drawn from its region; grey state uses a filter', () => {
+    install(750, 1334);
+    const image = { width: 256, height: 256 } as unknown as CanvasImageSource;
+    const f = new SpriteFrame();
+    f.name = 'icon';
+    f.image = image;
+    f.rect = new Rect(16, 32, 64, 48);
+    const n = new Node('icon');
+    n.setPosition(375, 667);
+    const s = n.addComponent(Sprite)!;
+    s.spriteFrame = f;
+    scene.addChild(n);
+    assert.deepEqual([n.width, n.height], [64, 48]);
+    s.setState(Sprite.State.GRAY);
+    director.tick(1 / 60);
+    const draw = ctx.calls.find((c) => c.name === 'drawImage')!;
+    assert.deepEqual(draw.args, [image, 16, 32, 64, 48, 0, 0, 64, 48]);
+    assert.equal(draw.filter, 'grayscale(1)');
+    assert.equal(ctx.filter, 'none');
+    assert.deepEqual(apply(draw.transform, 0, 0), [375 - 32, 1334 - (667 + 24)]);
+  });
+
+  test('a texture camera draws into its own surface, which the showing sprite then draws', () => {
+    install(750, 1334);
+    const camNode = new Node('FluidCamera');
+    const cam = camNode.addComponent(Camera)!;
+    const rt = new RenderTexture();
+    rt.initWithSize(300, 200);
+    cam.targetTexture = rt;
+    camNode.setPosition(150, 100);
+    scene.addChild(camNode);
+    sprite('drop', scene, 150, 100, 10, 10);
+    director.tick(1 / 60);
+    assert.equal(surfaces.length, 1);
+    const surf = surfaces[0]!;
+    const fill = surf.calls.filter((c) => c.name === 'fillRect').at(-1)!;
+    assert.deepEqual(apply(fill.transform, 0, 0), [150, 100]);
+
+    const main = new Node('Main Camera');
+    main.addComponent(Camera)!.cullingMask = 0;
+    scene.addChild(main);
+    const shown = new Node('Fluid');
+    shown.setPosition(375, 667);
+    const s = shown.addComponent(Sprite)!;
+    s.spriteFrame = rt.createSpriteFrame();
+    scene.addChild(shown);
+    main.getComponent(Camera)!.cullingMask = 0xffffffff;
+    ctx.calls = [];
+    director.tick(1 / 60);
+    const draw = ctx.calls.find((c) => c.name === 'drawImage')!;
+    assert.equal(draw.args[0], surf.canvas);
+    assert.deepEqual(draw.args.slice(1), [0, 0, 300, 200, 0, 0, 300, 200]);
+  });
+});
