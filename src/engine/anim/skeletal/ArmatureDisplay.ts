@@ -1,8 +1,10 @@
 import { Component } from '../../core/Component.js';
 import { EventTarget } from '../../core/EventTarget.js';
 import { engineLog } from '../../core/log.js';
-import { Size } from '../../core/math.js';
+import { Color, Size } from '../../core/math.js';
 import { registerComponent } from '../../core/registry.js';
+import type { DrawContext, Renderable, TextStyle } from '../../render/DrawContext.js';
+import { TextMeasure } from '../../render/TextMeasure.js';
 import { Armature } from './Armature.js';
 import type { ArmatureAnimationOwner } from './ArmatureAnimation.js';
 import type { ArmatureAnimationState } from './ArmatureAnimationState.js';
@@ -13,6 +15,8 @@ import { EventObject } from './EventObject.js';
 type Listener = (event: EventObject) => void;
 
 const DEFAULT_SIZE = 100;
+const BOX_FILL = new Color(90, 130, 200, 110);
+const BOX_LINE = new Color(255, 255, 255, 220);
 
 /**
  * Shows one armature of a skeleton and plays its animations on the game clock (`update`, scaled
@@ -23,7 +27,7 @@ const DEFAULT_SIZE = 100;
  * when the node is deactivated waits, frozen, and goes on when it is active again; a destroyed
  * display never reports again.
  */
-export class ArmatureDisplay extends Component implements ArmatureAnimationOwner {
+export class ArmatureDisplay extends Component implements ArmatureAnimationOwner, Renderable {
   /** Play count of the autoplay of `animationName`: -1 the animation's own, 0 loops, N. */
   playTimes = -1;
 
@@ -150,6 +154,35 @@ export class ArmatureDisplay extends Component implements ArmatureAnimationOwner
   getPlaceholderSize(): Size {
     const size = this.armature()?.armatureData.size;
     return size ? size.clone() : new Size(DEFAULT_SIZE, DEFAULT_SIZE);
+  }
+
+  /** There is no skeleton to draw: a box with the armature and animation names stands in. */
+  onDraw(ctx: DrawContext): void {
+    const arm = this.armature();
+    if (!arm) return;
+    const size = this.getPlaceholderSize();
+    const n = this.node;
+    const x = -size.width * n.anchorX;
+    const y = -size.height * n.anchorY;
+    ctx.fillRect(x, y, size.width, size.height, BOX_FILL);
+    ctx.strokeRect(x, y, size.width, size.height, BOX_LINE, 2);
+    const fontSize = Math.max(8, Math.min(20, size.height / 4));
+    const style: TextStyle = {
+      font: TextMeasure.fontString(fontSize),
+      fontSize,
+      color: BOX_LINE,
+      align: 'center',
+      letterSpacing: 0,
+      outlineColor: null,
+      outlineWidth: 0,
+      bold: false,
+      italic: false,
+    };
+    const cx = x + size.width / 2;
+    const cy = y + size.height / 2;
+    ctx.text(arm.name, cx, cy + fontSize * 0.6, style);
+    const anim = arm.animation.lastAnimationState?.name;
+    if (anim) ctx.text(anim, cx, cy - fontSize * 0.6, style);
   }
 
   onLoad(): void {

@@ -1,7 +1,7 @@
 import { test, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { Node, Scene, director, engineLog, getComponentClass } from '../../../../src/engine/index.js';
+import { HeadlessRenderer, Node, Scene, director, engineLog, getComponentClass } from '../../../../src/engine/index.js';
 import { dragonBones, parseSkeletonData, type DragonBonesAsset } from '../../../../src/engine/anim/skeletal/index.js';
 
 const FRAME = 1 / 60;
@@ -233,11 +233,26 @@ test('a completed play is not restarted by a rebuild', () => {
   assert.equal(only('complete').length, 1);
 });
 
-test('the placeholder shows the armature and animation in a box from the data', () => {
+test('the placeholder draws the armature and animation in a box from the data', () => {
   const d = figure();
+  const r = new HeadlessRenderer();
   d.playAnimation('walk', 0);
+  r.render(director.getScene());
+  const items = r.itemsOf(d.node);
+  assert.deepEqual(
+    items.filter((i) => i.kind === 'text').map((i) => i.text),
+    ['Armature', 'walk'],
+  );
+  const box = items.find((i) => i.kind === 'rect')!;
+  assert.deepEqual([box.rect.x, box.rect.y, box.rect.width, box.rect.height], [-60, -100, 120, 200]);
   assert.equal(d.getPlaceholderText(), 'Armature\nwalk');
-  assert.equal(d.getPlaceholderSize().width, 120);
+
   d.armatureName = 'Armature2';
-  assert.deepEqual([d.getPlaceholderSize().width, d.getPlaceholderSize().height], [100, 100]);
+  r.render(director.getScene());
+  const second = r.itemsOf(d.node).find((i) => i.kind === 'rect')!;
+  assert.deepEqual([second.rect.width, second.rect.height], [100, 100], 'no size in the data');
+
+  d.armatureName = '';
+  r.render(director.getScene());
+  assert.deepEqual(r.itemsOf(d.node), [], 'nothing to show without an armature');
 });
