@@ -4,8 +4,8 @@ import type { SkeletonArmatureData } from './DragonBonesAsset.js';
 
 /** Told about plays and stops, so a display can carry an animation over a rebuild. */
 export interface ArmatureAnimationOwner {
-  _onAnimationPlayed(name: string, playTimes: number): void;
-  _onAnimationStopped(): void;
+  _onAnimationPlayed(from: ArmatureAnimation, name: string, playTimes: number): void;
+  _onAnimationStopped(from: ArmatureAnimation): void;
 }
 
 /**
@@ -67,7 +67,7 @@ export class ArmatureAnimation {
     const times = playTimes < 0 || !Number.isFinite(playTimes) ? anim.playTimes : Math.floor(playTimes);
     this.state = new ArmatureAnimationState(anim, times);
     this.lastName = anim.name;
-    this.owner?._onAnimationPlayed(anim.name, playTimes);
+    this.owner?._onAnimationPlayed(this, anim.name, playTimes);
     return this.state;
   }
 
@@ -80,7 +80,7 @@ export class ArmatureAnimation {
   stop(name?: string | null): void {
     if (!this.state || (name && this.state.name !== name)) return;
     this.state.stop();
-    this.owner?._onAnimationStopped();
+    this.owner?._onAnimationStopped(this);
   }
 
   getState(name: string): ArmatureAnimationState | null {

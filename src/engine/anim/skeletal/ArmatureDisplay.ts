@@ -6,7 +6,7 @@ import { registerComponent } from '../../core/registry.js';
 import type { DrawContext, Renderable, TextStyle } from '../../render/DrawContext.js';
 import { TextMeasure } from '../../render/TextMeasure.js';
 import { Armature } from './Armature.js';
-import type { ArmatureAnimationOwner } from './ArmatureAnimation.js';
+import type { ArmatureAnimation, ArmatureAnimationOwner } from './ArmatureAnimation.js';
 import type { ArmatureAnimationState } from './ArmatureAnimationState.js';
 import { DragonBonesAsset } from './DragonBonesAsset.js';
 import { DragonBonesAtlasAsset } from './DragonBonesAtlasAsset.js';
@@ -20,8 +20,10 @@ const BOX_LINE = new Color(255, 255, 255, 220);
 
 /**
  * Shows one armature of a skeleton and plays its animations on the game clock (`update`, scaled
- * by `timeScale`). Changing the skeleton or the armature rebuilds the armature at once; an
- * animation that was still running carries over when the new armature has it.
+ * by `timeScale`). Changing the skeleton or the armature rebuilds the armature at once. Every
+ * build (at load, and after each change) plays `animationName` (the prefab's, or the one played
+ * last) with the count of its last play, when the armature has it and that play had neither
+ * completed nor been stopped: a skin swap keeps a figure walking, and never replays a death.
  *
  * Events go to listeners only while the component is enabled in an active node: a play pending
  * when the node is deactivated waits, frozen, and goes on when it is active again; a destroyed
@@ -218,14 +220,17 @@ export class ArmatureDisplay extends Component implements ArmatureAnimationOwner
   }
 
   /** @internal */
-  _onAnimationPlayed(name: string, playTimes: number): void {
+  _onAnimationPlayed(from: ArmatureAnimation, name: string, playTimes: number): void {
+    // An armature replaced by a rebuild no longer speaks for the display.
+    if (this._armature && this._armature.animation !== from) return;
     this._animationName = name;
     this._lastPlayTimes = playTimes;
     this._resumable = true;
   }
 
   /** @internal */
-  _onAnimationStopped(): void {
+  _onAnimationStopped(from: ArmatureAnimation): void {
+    if (this._armature && this._armature.animation !== from) return;
     this._resumable = false;
   }
 

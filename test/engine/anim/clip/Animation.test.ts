@@ -1,22 +1,19 @@
 import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+// Through the engine surface, the way game code reaches the player.
 import {
-  Component,
+  Animation,
   Node,
   Scene,
+  Sprite,
   SpriteFrame,
   director,
   engineLog,
-  getComponentClass,
-  registerComponent,
-} from '../../../../src/engine/index.js';
-import {
-  Animation,
   parseAnimationClip,
   type AnimationClip,
   type AnimationState,
-} from '../../../../src/engine/anim/clip/index.js';
+} from '../../../../src/engine/index.js';
 
 const FRAME = 1 / 60;
 
@@ -229,19 +226,10 @@ test('playOnLoad starts the default clip on the first frame; an inactive node re
 });
 
 test('the frame track swaps the sprite frame of the node sprite', () => {
-  // The ui layer's Sprite when it is there; a stand-in with the same field otherwise.
-  let spriteType = getComponentClass('Sprite');
-  if (!spriteType) {
-    class FrameSprite extends Component {
-      spriteFrame: SpriteFrame | null = null;
-    }
-    registerComponent('Sprite', FrameSprite);
-    spriteType = FrameSprite;
-  }
   const c = clip({ name: 'blink', sample: 10, frames: ['f/a', 'f/b', 'f/c'] });
   c.spriteFrames = ['a', 'b', 'c'].map((n) => SpriteFrame.placeholder(n));
   const node = new Node('s');
-  const sprite = node.addComponent(spriteType) as unknown as { spriteFrame: SpriteFrame | null };
+  const sprite = node.addComponent(Sprite)!;
   const a = node.addComponent(Animation)!;
   a.clips = [c];
   director.getScene()!.addChild(node);

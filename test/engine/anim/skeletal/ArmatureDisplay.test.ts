@@ -1,8 +1,18 @@
 import { test, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { HeadlessRenderer, Node, Scene, director, engineLog, getComponentClass } from '../../../../src/engine/index.js';
-import { dragonBones, parseSkeletonData, type DragonBonesAsset } from '../../../../src/engine/anim/skeletal/index.js';
+// Through the engine surface, the way game code reaches the display.
+import {
+  HeadlessRenderer,
+  Node,
+  Scene,
+  director,
+  dragonBones,
+  engineLog,
+  getComponentClass,
+  parseSkeletonData,
+  type DragonBonesAsset,
+} from '../../../../src/engine/index.js';
 
 const FRAME = 1 / 60;
 
