@@ -1,3 +1,4 @@
+import { sys } from '../../engine/index.js';
 import { Log } from '../../util/Log.js';
 import type { BaseSdk } from './adapter/BaseSdk.js';
 import type { BannerAnchor, BannerStyle, ShareEntry, ShareOptions } from './adapter/BaseSdk.js';
@@ -45,8 +46,6 @@ const NO_FULL_VIDEO = '没有对应广告id';
 export class VantorSdk {
   static isInit = false;
   static _version = '1.1.0';
-  /** The device's wall clock in ms; tests install a virtual one. */
-  static now: () => number = () => Date.now();
 
   readonly VideoAdCode = VideoAdCode;
   readonly ShareType = ShareType;
@@ -161,7 +160,7 @@ export class VantorSdk {
       return;
     }
     // Refresh at the first request more than 30 s after the previous refresh.
-    const now = VantorSdk.now();
+    const now = sys.now();
     if (this._bannerTime === 0) this._bannerTime = now;
     else if (now - this._bannerTime > BANNER_REFRESH_MS) {
       this.destroyBanner();

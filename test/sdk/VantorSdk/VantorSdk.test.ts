@@ -10,6 +10,7 @@ import { WebDev } from '../../../src/sdk/VantorSdk/platform/webdev/WebDev.js';
 import { BaseNet } from '../../../src/sdk/VantorSdk/net/BaseNet.js';
 import { BaseUrl } from '../../../src/sdk/VantorSdk/net/BaseUrl.js';
 import { Log } from '../../../src/util/Log.js';
+import { sys } from '../../../src/engine/index.js';
 import { startBackend } from '../../../tools/backend/LocalBackend.js';
 import type { LocalBackend } from '../../../tools/backend/LocalBackend.js';
 
@@ -23,11 +24,11 @@ beforeEach(() => {
   alerts.length = 0;
   clock = 1_000_000;
   Log.setSink((level, message, rest) => void logs.push([level, message, ...rest].map(String).join(' ')));
-  VantorSdk.now = () => clock;
+  sys.installClock(() => clock);
 });
 afterEach(() => {
   Log.setSink(null);
-  VantorSdk.now = () => Date.now();
+  sys.installClock(null);
 });
 
 function make(platform: EPlatform, testMode = false): VantorSdk {
