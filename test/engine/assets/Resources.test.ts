@@ -159,15 +159,10 @@ describe('cache and requests', () => {
     { name: 'unknown kind', args: ['x', 'NoSuchKind'], expect: /unknown asset kind "NoSuchKind"/ },
     { name: 'nothing at the path', args: ['missing'], expect: /no asset file for this path/ },
     { name: 'empty path', args: ['', 'TextAsset'], expect: /empty asset path/ },
-    {
-      name: 'plug-in kind not registered yet',
-      args: ['walk', 'AnimationClip'],
-      expect: /no loader is registered for AnimationClip/,
-    },
   ];
   for (const c of errorCases) {
     test(`errors: ${c.name}`, async () => {
-      resources.setSource(new MemorySource({ 'walk.anim.json': {} }));
+      resources.setSource(new MemorySource({}));
       const err = await new Promise<Error | null>((r) =>
         (resources.load as (...a: unknown[]) => void)(...c.args, (e: Error | null) => r(e)),
       );

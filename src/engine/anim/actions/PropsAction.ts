@@ -1,0 +1,69 @@
+import { engineLog } from '../../core/log.js';
+import { Action } from './Action.js';
+
+type Rec = Record<string, unknown>;
+
+interface Track {
+  key: string;
+  /** For nested values (`position`, `color`): the numeric fields tweened inside it. */
+  sub: string | null;
+  from: number;
+  to: number;
+}
+
+/**
+ * Tweens numeric properties of any object to (or by) given values. A nested object value
+ * tweens that object's numeric fields and assigns the object back, so copies handed out by
+ * getters (a node's `position`, `color`) work as well as plain nested objects.
+ */
+export class PropsAction extends Action {
+  private tracks: Track[] = [];
+
+  constructor(
+    duration: number,
+    private readonly props: Rec,
+    private readonly relative: boolean,
+  ) {
+    super(duration);
+  }
+
+  protected copy(): Action {
+    return new PropsAction(this._duration, this.props, this.relative);
+  }
+
+  protected onStart(target: unknown): void {
+    this.tracks = [];
+    const t = target as Rec;
+    for (const [key, value] of Object.entries(this.props)) {
+      const cur = t[key];
+      if (typeof value === 'number') {
+        if (typeof cur !== 'number') {
+          engineLog.warn(`tween: "${key}" is not a number on the target; left alone`);
+          continue;
+        }
+        this.tracks.push({ key, sub: null, from: cur, to: this.relative ? cur + value : value });
+      } else if (value && typeof value === 'object' && cur && typeof cur === 'object') {
+        for (const [sub, v] of Object.entries(value as Rec)) {
+          const c = (cur as Rec)[sub];
+          if (typeof v !== 'number' || typeof c !== 'number') continue;
+          this.tracks.push({ key, sub, from: c, to: this.relative ? c + v : v });
+        }
+      } else engineLog.warn(`tween: "${key}" cannot be tweened; left alone`);
+    }
+  }
+
+  protected apply(t: number): void {
+    const target = this._target as Rec;
+    const nested = new Map<string, Rec>();
+    for (const tr of this.tracks) {
+      const v = tr.from + (tr.to - tr.from) * t;
+      if (tr.sub === null) target[tr.key] = v;
+      else {
+        let obj = nested.get(tr.key);
+        if (!obj) nested.set(tr.key, (obj = target[tr.key] as Rec));
+        obj[tr.sub] = v;
+      }
+    }
+    for (const [key, obj] of nested) target[key] = obj;
+  }
+}
