@@ -58,7 +58,7 @@ test('with a native host the video answers 1 or 0 once per request', () => {
   const host = installNativeHost();
   const got: number[] = [];
   Notifier.send(ListenID.Ad_ShowVideo, (r: number) => got.push(r));
-  assert.deepEqual(got, []);
+  assert.equal(got.length, 0);
   assert.deepEqual(hostMethods(host), ['AdManager.showVideo']);
   globalThis.getVideoOk!();
   globalThis.getVideoOk!(); // a second report of the host grants nothing more
