@@ -1,7 +1,8 @@
 /** Float sums of frame durations land a hair short of round delays (12 x 1/60 < 0.2). */
 const DUE_EPSILON = 1e-9;
 
-export type WatcherCallback = (this: unknown, argument: unknown) => unknown;
+/** Any function: it is called on its context with the timer's argument. */
+export type WatcherCallback = (...args: never[]) => unknown;
 
 /**
  * One pooled timer of `Time`. `generation` changes whenever the watcher starts or ends a timer,
@@ -48,8 +49,7 @@ export class Watcher {
     if (this.times > 0 && --this.times === 0) this._enable = false;
     this.nextTime += this.interval;
     if (this.nextTime + DUE_EPSILON <= now) this.nextTime = now + this.interval;
-    const callback = this._callback!;
-    callback.call(this._context, this._argument);
+    (this._callback as (this: unknown, argument: unknown) => unknown).call(this._context, this._argument);
   }
 
   get enable(): boolean {

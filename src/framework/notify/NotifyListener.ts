@@ -94,9 +94,4 @@ export class NotifyListener {
       this._depth--;
     }
   }
-
-  /** Deliveries in progress, oldest first. */
-  get stack(): readonly number[] {
-    return this._stack.slice(0, this._depth);
-  }
 }
