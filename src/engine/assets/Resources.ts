@@ -383,7 +383,11 @@ export class Resources {
       try {
         return await p;
       } finally {
-        if (parent) this.waits.get(parent)?.delete(key);
+        const set = parent ? this.waits.get(parent) : undefined;
+        if (set) {
+          set.delete(key);
+          if (set.size === 0) this.waits.delete(parent!);
+        }
       }
     } finally {
       this.progress(tracker, path, true);
