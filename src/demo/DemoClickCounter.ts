@@ -1,15 +1,22 @@
-import { Component, registerComponent, type Node } from '../engine/index.js';
-
-/** Anything that shows a text (a Label). */
-interface TextShown {
-  string: string;
-}
+import { Color, Component, Graphics, Label, registerComponent, type Node } from '../engine/index.js';
 
 /** The demo scene's one behaviour: counts clicks of a button into a status label. */
 export class DemoClickCounter extends Component {
   button: Node | null = null;
-  status: TextShown | null = null;
+  status: Label | null = null;
   count = 0;
+
+  onLoad(): void {
+    // The button's face: a rounded box over its whole rectangle.
+    const g = this.button?.getComponent(Graphics);
+    if (g && this.button) {
+      const w = this.button.width;
+      const h = this.button.height;
+      g.fillColor = new Color(63, 143, 216, 255);
+      g.roundRect(-w / 2, -h / 2, w, h, Math.min(24, h / 2));
+      g.fill();
+    }
+  }
 
   onEnable(): void {
     this.button?.on('click', this.onClicked, this);
