@@ -33,6 +33,8 @@ export class Collider extends Component {
   _inList = false;
   /** @internal taking part in passes */
   _live = false;
+  /** @internal removed during a pass; leaves when it ends */
+  _leaving = false;
   /** @internal number of touching pairs */
   _touching = 0;
   /** @internal group index and the name it came from */
@@ -69,7 +71,11 @@ export class Collider extends Component {
     return {
       aabb: new Rect(this._x0, this._y0, this._x1 - this._x0, this._y1 - this._y0),
       points,
-      position: this._circle ? new Vec2(this._cx, this._cy) : this.node ? this.node.convertToWorldSpaceAR() : new Vec2(),
+      position: this._circle
+        ? new Vec2(this._cx, this._cy)
+        : this.node
+          ? this.node.convertToWorldSpaceAR()
+          : new Vec2(),
       radius: this._r,
     };
   }

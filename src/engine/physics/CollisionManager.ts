@@ -61,7 +61,7 @@ export class CollisionManager {
   /** Colliders taking part in passes. */
   get colliderCount(): number {
     let n = 0;
-    for (const c of this.list) if (c._live) n++;
+    for (const c of this.list) if (c._live && !c._leaving) n++;
     return n;
   }
 
@@ -95,8 +95,13 @@ export class CollisionManager {
 
   /** @internal */
   _remove(c: Collider): void {
+    if (!c._live) return;
     this.ops.push({ c, add: false });
-    if (this.busy) return;
+    if (this.busy) {
+      // Out of the rest of this pass; its pairs end when the pass is over.
+      c._leaving = true;
+      return;
+    }
     this.busy = true;
     try {
       this.flushOps();
@@ -110,6 +115,7 @@ export class CollisionManager {
     for (const c of this.list) {
       c._inList = false;
       c._live = false;
+      c._leaving = false;
       c._touching = 0;
     }
     this.list = [];
@@ -119,7 +125,8 @@ export class CollisionManager {
   }
 
   private insert(c: Collider): void {
-    if (c._live) return;
+    if (c._live && !c._leaving) return;
+    c._leaving = false;
     c._live = true;
     c._gname = null;
     if (!c._inList) {
@@ -140,6 +147,7 @@ export class CollisionManager {
   private detach(c: Collider): void {
     if (!c._live) return;
     c._live = false;
+    c._leaving = false;
     this.needsCompact = true;
     if (c._touching === 0) return;
     for (const [key, p] of this.pairs) {
@@ -178,12 +186,13 @@ export class CollisionManager {
     }
     for (let i = 0; i < n; i++) {
       const a = list[i]!;
-      if (!a._live) continue;
+      if (!a._live || a._leaving) continue;
       const ax1 = a._x1;
       for (let j = i + 1; j < n; j++) {
         const b = list[j]!;
         if (b._x0 > ax1) break;
-        if (!b._live || !a._live) continue;
+        if (!b._live || b._leaving) continue;
+        if (a._leaving) break;
         if (b._y0 > a._y1 || b._y1 < a._y0) continue;
         if (a.node === b.node || !matrix.collides(a._gi, b._gi)) continue;
         this.testPair(a, b, pass);

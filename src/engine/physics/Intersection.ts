@@ -12,7 +12,9 @@ export class Intersection {
 
   /** Separating-axis test of two convex polygons (either winding). */
   static convexPolygons(pa: ArrayLike<number>, na: number, pb: ArrayLike<number>, nb: number): boolean {
-    return !Intersection.hasSeparatingEdge(pa, na, pa, na, pb, nb) && !Intersection.hasSeparatingEdge(pb, nb, pa, na, pb, nb);
+    return (
+      !Intersection.hasSeparatingEdge(pa, na, pa, na, pb, nb) && !Intersection.hasSeparatingEdge(pb, nb, pa, na, pb, nb)
+    );
   }
 
   /** Any two polygons, concave ones included: crossing edges or one inside the other. */
@@ -56,7 +58,16 @@ export class Intersection {
     return inside;
   }
 
-  static segments(ax: number, ay: number, bx: number, by: number, cx: number, cy: number, dx: number, dy: number): boolean {
+  static segments(
+    ax: number,
+    ay: number,
+    bx: number,
+    by: number,
+    cx: number,
+    cy: number,
+    dx: number,
+    dy: number,
+  ): boolean {
     const d1 = Intersection.orient(cx, cy, dx, dy, ax, ay);
     const d2 = Intersection.orient(cx, cy, dx, dy, bx, by);
     const d3 = Intersection.orient(ax, ay, bx, by, cx, cy);

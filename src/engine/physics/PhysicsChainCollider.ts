@@ -19,7 +19,11 @@ export class PhysicsChainCollider extends PhysicsCollider {
   protected override createShapes(scale: { x: number; y: number }): ShapeDesc[] {
     if (!Array.isArray(this.points)) return [];
     return [
-      { type: 'chain', loop: this.loop, points: this.points.map((p) => PhysicsCollider.scalePoint(p, this._offset, scale)) },
+      {
+        type: 'chain',
+        loop: this.loop,
+        points: this.points.map((p) => PhysicsCollider.scalePoint(p, this._offset, scale)),
+      },
     ];
   }
 }

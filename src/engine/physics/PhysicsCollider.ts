@@ -30,7 +30,7 @@ export class PhysicsCollider extends Component {
 
   /** @internal */
   _fixtures: Fixture[] = [];
-  /** @internal the body the fixtures belong to */
+  /** @internal the body the fixtures were built for (set even when no shape could be built) */
   _rb: RigidBody | null = null;
 
   get friction(): number {
@@ -80,7 +80,11 @@ export class PhysicsCollider extends Component {
   }
 
   /** A node-space point (pixels) moved by `offset` and scaled into the body frame. */
-  protected static scalePoint(p: { x: number; y: number }, offset: { x: number; y: number }, scale: { x: number; y: number }): Vec2 {
+  protected static scalePoint(
+    p: { x: number; y: number },
+    offset: { x: number; y: number },
+    scale: { x: number; y: number },
+  ): Vec2 {
     return new Vec2((p.x + offset.x) * scale.x, (p.y + offset.y) * scale.y);
   }
 
@@ -111,9 +115,9 @@ export class PhysicsCollider extends Component {
   _reconcile(): void {
     const rb = this.node ? this.node.getComponent(RigidBody) : null;
     const want = !this._destroyed && !!this.node && this.enabledInHierarchy && !!rb && !!rb._b2;
-    if (this._fixtures.length && (this.rebuild || !want || rb !== this._rb)) this.destroyFixtures();
+    if (this._rb && (this.rebuild || !want || rb !== this._rb)) this.destroyFixtures();
     this.rebuild = false;
-    if (want && this._fixtures.length === 0) this.createFixtures(rb);
+    if (want && !this._rb) this.createFixtures(rb);
   }
 
   /** @internal the body left the world and took the fixtures with it */

@@ -52,7 +52,12 @@ export class PhysicsJoint extends Component {
   }
 
   /** Builds the library joint; anchors are in metres in each body's frame. */
-  protected createJoint(_a: Body, _b: Body, _anchorA: { x: number; y: number }, _anchorB: { x: number; y: number }): Joint | null {
+  protected createJoint(
+    _a: Body,
+    _b: Body,
+    _anchorA: { x: number; y: number },
+    _anchorB: { x: number; y: number },
+  ): Joint | null {
     return null;
   }
 
@@ -114,7 +119,10 @@ export class PhysicsJoint extends Component {
     let anchorB: { x: number; y: number };
     if (b) {
       NodeTransform.worldScale(b.node, scaleScratch);
-      anchorB = { x: (this._connectedAnchor.x * scaleScratch[0]!) / ptm, y: (this._connectedAnchor.y * scaleScratch[1]!) / ptm };
+      anchorB = {
+        x: (this._connectedAnchor.x * scaleScratch[0]!) / ptm,
+        y: (this._connectedAnchor.y * scaleScratch[1]!) / ptm,
+      };
     } else {
       anchorB = { x: this._connectedAnchor.x / ptm, y: this._connectedAnchor.y / ptm };
     }

@@ -278,7 +278,11 @@ export class PhysicsManager {
    * Colliders crossed by the segment p1 → p2 (world pixels), sensors included. Closest: the
    * nearest hit; Any: one hit, whichever the world finds first; All: every hit, nearest first.
    */
-  rayCast(p1: { x: number; y: number }, p2: { x: number; y: number }, type: RayCastType = RayCastType.Closest): PhysicsRayCastResult[] {
+  rayCast(
+    p1: { x: number; y: number },
+    p2: { x: number; y: number },
+    type: RayCastType = RayCastType.Closest,
+  ): PhysicsRayCastResult[] {
     if (!p1 || !p2 || !Number.isFinite(p1.x + p1.y + p2.x + p2.y)) {
       engineLog.warn('PhysicsManager.rayCast: the segment has a coordinate that is not a number');
       return [];
@@ -401,7 +405,13 @@ export class PhysicsManager {
    * Calls `hook` on every component of the self collider's node, then on the components of its
    * ancestors that set `isPhysicsCallback`, with the self collider passed as self.
    */
-  private dispatch(hook: ContactHook, pc: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider, flipped: boolean): void {
+  private dispatch(
+    hook: ContactHook,
+    pc: PhysicsContact,
+    self: PhysicsCollider,
+    other: PhysicsCollider,
+    flipped: boolean,
+  ): void {
     pc._flipped = flipped;
     const node = self.node;
     if (!node) return;

@@ -217,7 +217,11 @@ export class RigidBody extends Component {
   applyForce(force: { x: number; y: number }, worldPoint: { x: number; y: number }, wake = true): void {
     if (!finite2(force) || !finite2(worldPoint)) return this.refuse('applyForce', force, worldPoint);
     const ptm = PhysicsManager.PTM_RATIO;
-    this._b2?.applyForce({ x: force.x / ptm, y: force.y / ptm }, { x: worldPoint.x / ptm, y: worldPoint.y / ptm }, wake);
+    this._b2?.applyForce(
+      { x: force.x / ptm, y: force.y / ptm },
+      { x: worldPoint.x / ptm, y: worldPoint.y / ptm },
+      wake,
+    );
   }
 
   applyForceToCenter(force: { x: number; y: number }, wake = true): void {
@@ -396,12 +400,15 @@ export class RigidBody extends Component {
     const node = this.node;
     if (node.group !== this._groupName) this._refilter();
     const pv = NodeTransform.parentVersion(node);
-    if (!force && node.transformVersion === this.ownVer && pv === this.parentVer && node.parent === this.parentRef) return;
+    if (!force && node.transformVersion === this.ownVer && pv === this.parentVer && node.parent === this.parentRef)
+      return;
     if (force || pv !== this.frameVer || node.parent !== this.frameRef) this.refreshFrame(node, pv);
     const pos = this.nodeWorldPosition(node);
     const angle = this.nodeWorldAngle(node);
     if (!pos || !Number.isFinite(angle)) {
-      engineLog.warn(`RigidBody: "${node.name}" moved to a position or angle that is not a number; body left where it was`);
+      engineLog.warn(
+        `RigidBody: "${node.name}" moved to a position or angle that is not a number; body left where it was`,
+      );
       this.recordSynced(node);
       return;
     }

@@ -7,7 +7,12 @@ import { PhysicsManager } from './PhysicsManager.js';
 export class RopeJoint extends PhysicsJoint {
   maxLength = 1;
 
-  protected override createJoint(a: Body, b: Body, anchorA: { x: number; y: number }, anchorB: { x: number; y: number }): Joint | null {
+  protected override createJoint(
+    a: Body,
+    b: Body,
+    anchorA: { x: number; y: number },
+    anchorB: { x: number; y: number },
+  ): Joint | null {
     return new LibRopeJoint({
       bodyA: a,
       bodyB: b,

@@ -85,7 +85,12 @@ export class ShapeBuilder {
     return out;
   }
 
-  private static chain(points: readonly { x: number; y: number }[], loop: boolean, ptm: number, owner: string): Shape[] {
+  private static chain(
+    points: readonly { x: number; y: number }[],
+    loop: boolean,
+    ptm: number,
+    owner: string,
+  ): Shape[] {
     if (!Array.isArray(points) || !points.every((p) => p && finite(p.x, p.y))) {
       engineLog.warn(`${owner}: chain points are not all numbers; left out`);
       return [];
