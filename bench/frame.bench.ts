@@ -1,10 +1,8 @@
 // Headless cost of one frame as the tree grows: a trivial component updating every node, a
-// placeholder sprite on every node, and the headless render. Goal: 10,000 nodes cost at most
+// placeholder sprite on every node, an endless tween on every tenth node, and the headless render. Goal: 10,000 nodes cost at most
 // 12 times 1,000 (the frame is linear in the tree).
 import { bootHeadless } from '../src/headless.js';
-import { Component, Node, Scene, SpriteFrame, director } from '../src/engine/index.js';
-import { Sprite } from '../src/engine/ui/Sprite.js';
-import { RenderSystem } from '../src/engine/render/RenderSystem.js';
+import { Component, Node, RenderSystem, Scene, Sprite, SpriteFrame, director, tween } from '../src/engine/index.js';
 import { fmt, measure } from './util.js';
 
 class Drift extends Component {
@@ -35,6 +33,13 @@ function buildScene(count: number): void {
     group!.addChild(n);
   }
   director.runScene(scene);
+  scene.walk((n) => {
+    if (n.name.startsWith('n') && Number(n.name.slice(1)) % 10 === 0) {
+      tween(n)
+        .repeatForever(tween(n).by(0.5, { angle: 90 }).by(0.5, { angle: -90 }))
+        .start();
+    }
+  });
   for (let i = 0; i < 5; i++) director.tick(1 / 60); // starts and warm-up
 }
 
@@ -47,13 +52,33 @@ function frameCost(count: number, runs: number): { full: number; noRender: numbe
   return { full, noRender };
 }
 
+/** Best of a few rounds, the sizes taken in turn, so one noisy moment does not decide the ratio. */
+function bestOf(rounds: number, sizes: { count: number; runs: number }[]): { full: number; noRender: number }[] {
+  const best = sizes.map(() => ({ full: Infinity, noRender: Infinity }));
+  for (let r = 0; r < rounds; r++) {
+    sizes.forEach((s, i) => {
+      const c = frameCost(s.count, s.runs);
+      best[i]!.full = Math.min(best[i]!.full, c.full);
+      best[i]!.noRender = Math.min(best[i]!.noRender, c.noRender);
+    });
+  }
+  return best;
+}
+
 export default async function frameBench(): Promise<void> {
-  const small = frameCost(1000, 200);
-  const large = frameCost(10000, 60);
+  const [small, large] = bestOf(3, [
+    { count: 1000, runs: 200 },
+    { count: 10000, runs: 60 },
+  ]) as [{ full: number; noRender: number }, { full: number; noRender: number }];
   const ratio = large.full / small.full;
-  console.log(`frame, 1,000 nodes:  ${fmt(small.full)} ms (median); without rendering ${fmt(small.noRender)} ms`);
-  console.log(`frame, 10,000 nodes: ${fmt(large.full)} ms (median); without rendering ${fmt(large.noRender)} ms`);
+  console.log(
+    `frame, 1,000 nodes:  ${fmt(small.full)} ms (median, best of 3); without rendering ${fmt(small.noRender)} ms`,
+  );
+  console.log(
+    `frame, 10,000 nodes: ${fmt(large.full)} ms (median, best of 3); without rendering ${fmt(large.noRender)} ms`,
+  );
   console.log(
     `ratio 10k / 1k: ${fmt(ratio, 2)} (goal <= 12)${ratio <= 12 ? '' : '  OVER GOAL'}; without rendering ${fmt(large.noRender / small.noRender, 2)}`,
   );
+  bootHeadless();
 }
