@@ -1,0 +1,59 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { browserSkip, launchBrowser, openPage, screenshot, startServer, waitReady } from './support/browser.js';
+
+const skip = browserSkip();
+
+describe('demo scene in the browser', { skip }, () => {
+  let browser: Browser;
+  let server: { url: string; close(): Promise<void> };
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  test('a real mouse click on the button changes the status label', async () => {
+    const { page, console: lines } = await openPage(browser, `${server.url}/?test=1&scene=Demo`);
+    try {
+      await waitReady(page);
+      assert.equal(await page.evaluate(() => window.__game!.scene()), 'Demo');
+      const status = () => page.evaluate(() => window.__game!.find('Canvas/Status')?.text ?? null);
+      assert.equal(await status(), '未点击');
+      await screenshot(page, 'demo-before-click');
+
+      const at = await page.evaluate(() => window.__game!.screenPoint('Canvas/StartButton'));
+      assert.ok(at, 'the button has a place on the page');
+      await page.mouse.click(at.x, at.y);
+      await page.waitForFunction(() => window.__game!.find('Canvas/Status')?.text === '已点击 1', null, {
+        timeout: 5000,
+      });
+      await page.evaluate(() => window.__game!.step(2));
+      await screenshot(page, 'demo-after-click');
+
+      // Beside the button nothing happens.
+      await page.mouse.click(at.x + 150, at.y);
+      await page.evaluate(() => window.__game!.step(2));
+      assert.equal(await status(), '已点击 1');
+    } catch (err) {
+      console.log(lines.join('\n'));
+      throw err;
+    } finally {
+      await page.close();
+    }
+  });
+
+  test('an unknown scene is reported, not hung', async () => {
+    const { page } = await openPage(browser, `${server.url}/?test=1&scene=NoSuchScene`);
+    try {
+      await assert.rejects(waitReady(page), /NoSuchScene/);
+    } finally {
+      await page.close();
+    }
+  });
+});
