@@ -3,6 +3,8 @@
 import { fileURLToPath } from 'node:url';
 import {
   AudioRecorder,
+  HeadlessRenderer,
+  RenderSystem,
   MemoryStorage,
   audioEngine,
   director,
@@ -19,8 +21,6 @@ import {
   type OsName,
 } from './engine/index.js';
 import { NodeFileSource } from './engine/assets/NodeFileSource.js';
-import { HeadlessRenderer } from './engine/render/HeadlessRenderer.js';
-import { RenderSystem } from './engine/render/RenderSystem.js';
 
 export interface HeadlessOptions {
   /** Folder of the asset files; the project's assets/ by default. */

@@ -1,8 +1,10 @@
 // Browser entry: boots the engine on the page's canvas and runs the first scene.
 import {
+  CanvasRenderer,
   FetchSource,
   FrameLoop,
   MemoryStorage,
+  RenderSystem,
   WebAudioBackend,
   audioEngine,
   director,
@@ -16,8 +18,6 @@ import {
   view,
   watchPageVisibility,
 } from './engine/index.js';
-import { CanvasRenderer } from './engine/render/CanvasRenderer.js';
-import { RenderSystem } from './engine/render/RenderSystem.js';
 import { createPageTestHooks, type PageTestHooks } from './engine/platform/pageTestHooks.js';
 import './demo/DemoClickCounter.js';
 

@@ -13,10 +13,9 @@ import {
   setTouchPassThrough,
   view,
   type ComponentCtor,
+  Camera,
+  GroupRegistry,
 } from '../../../src/engine/index.js';
-// Not yet on the engine surface while the render layer lands.
-import { Camera } from '../../../src/engine/render/Camera.js';
-import { GroupRegistry } from '../../../src/engine/render/GroupRegistry.js';
 
 // The ui layer registers the real ones; the input layer only looks them up by name.
 function componentNamed(name: string): ComponentCtor {
