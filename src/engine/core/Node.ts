@@ -24,6 +24,29 @@ function resolveType<T extends Component>(type: CompType<T>): (abstract new () =
  * degrees counter-clockwise.
  */
 export class Node extends EventTarget {
+  /** Names of the events a node emits or receives through input. */
+  static readonly EventType = {
+    TOUCH_START: 'touchstart',
+    TOUCH_MOVE: 'touchmove',
+    TOUCH_END: 'touchend',
+    TOUCH_CANCEL: 'touchcancel',
+    MOUSE_DOWN: 'mousedown',
+    MOUSE_MOVE: 'mousemove',
+    MOUSE_UP: 'mouseup',
+    MOUSE_ENTER: 'mouseenter',
+    MOUSE_LEAVE: 'mouseleave',
+    MOUSE_WHEEL: 'mousewheel',
+    POSITION_CHANGED: 'position-changed',
+    ROTATION_CHANGED: 'rotation-changed',
+    SCALE_CHANGED: 'scale-changed',
+    SIZE_CHANGED: 'size-changed',
+    ANCHOR_CHANGED: 'anchor-changed',
+    COLOR_CHANGED: 'color-changed',
+    CHILD_ADDED: 'child-added',
+    CHILD_REMOVED: 'child-removed',
+    SIBLING_ORDER_CHANGED: 'sibling-order-changed',
+  } as const;
+
   name: string;
   uuid = freshUuid();
   /** Collision / culling group name. */
