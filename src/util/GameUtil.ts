@@ -1,7 +1,25 @@
-import { Node, Vec2, v2, view } from '../engine/index.js';
+import {
+  AssetKind,
+  DragonBonesAsset,
+  DragonBonesAtlasAsset,
+  Node,
+  Prefab,
+  Vec2,
+  engineLog,
+  instantiate,
+  resources,
+  v2,
+  view,
+  type Asset,
+  type dragonBones,
+} from '../engine/index.js';
+import { Cfg } from '../config/Cfg.js';
 import { CurrencyType, PowerUser, type GoldUse } from '../config/Const.js';
+import { ListenID } from '../framework/notify/ListenID.js';
+import { Notifier } from '../framework/notify/Notifier.js';
 import { VoManager } from '../vo/VoManager.js';
 import { Log } from './Log.js';
+import { Manager } from './Manager.js';
 
 /**
  * The tips the cost checks show: the shape of `AlertManager`'s own operations, so that the class
@@ -24,6 +42,25 @@ const logAlert: CostAlert = {
   showNormalTipsOnce: (text) => Log.log('[GameUtil] tip:', text),
   showCurrency: (amount, type) => Log.log('[GameUtil] currency tip:', amount, CurrencyType[type]),
 };
+
+/** A skeleton and its atlas for a DragonBones display; either may be missing. */
+export interface DragonBonesPair {
+  dragonAsset: DragonBonesAsset | undefined;
+  dragonAtlasAsset: DragonBonesAtlasAsset | undefined;
+}
+
+/** Skins with a skeleton of their own; every other skin wears the shared one. */
+const OWN_SKELETON_FOLDERS = ['morvath', 'luomaqishi'];
+const SHARED_SKELETON = 'model/qianshuifu/qianshuifu_ske';
+const TARGET_EFFECT = 'escapeEffect/TargetEffect';
+
+function lastPart(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function noBones(): DragonBonesPair {
+  return { dragonAsset: undefined, dragonAtlasAsset: undefined };
+}
 
 const GOLD_SUFFIXES = ['', 'K', 'M', 'B', 'T', 'q', 'Q', 's', 'S', 'O'];
 
@@ -156,13 +193,22 @@ export class GameUtil {
   }
 
   /**
-   * Spends power (1 point for a level start or restart). On a shortage shows "体力不足" and
-   * gives false; the rewarded-video offer joins with the ad screens.
+   * Spends power (1 point for a level start or restart). On a shortage shows "体力不足" and, when
+   * the video switch is on, offers a rewarded video: a watched one gives 2 power and runs `onVideo`
+   * (which opens the level at once, without taking a point). False whenever nothing was spent.
    */
-  static checkAndCostPower(delta = -1, use: PowerUser = PowerUser.CostGame, _onVideo?: () => void): boolean {
+  static checkAndCostPower(delta = -1, use: PowerUser = PowerUser.CostGame, onVideo?: () => void): boolean {
     const vo = VoManager.getInstance();
     if (vo.getPower() + delta < 0) {
       GameUtil._alert.showNormalTipsOnce('体力不足');
+      if (vo.switchVo.isVideoIconShow) {
+        Notifier.send(ListenID.Ad_ShowVideo, (result: number) => {
+          if (result !== 1) return;
+          vo.setPower(2, PowerUser.GetDefault);
+          GameUtil._alert.showCurrency(2, CurrencyType.Power, null, 0.5, v2(0, 100));
+          onVideo?.();
+        });
+      }
       return false;
     }
     vo.setPower(delta, use);
@@ -171,18 +217,117 @@ export class GameUtil {
   }
 
   /**
-   * Spends gold (a level skip or hint). On a shortage shows "金币不足" and gives false;
-   * the rewarded-video offer joins with the ad screens.
+   * Spends gold (a level skip or hint). On a shortage offers a rewarded video when the video switch
+   * is on (a watched one pays for the action: `onVideo` runs, no gold is credited), else shows
+   * "金币不足". False whenever nothing was spent.
    */
-  static checkAndCostGold(delta: number, use?: GoldUse, _onVideo?: () => void): boolean {
+  static checkAndCostGold(delta: number, use?: GoldUse, onVideo?: () => void): boolean {
     const vo = VoManager.getInstance();
     if (vo.getGold() + delta < 0) {
-      GameUtil._alert.showNormalTipsOnce('金币不足');
+      if (vo.switchVo.isVideoIconShow) {
+        Notifier.send(ListenID.Ad_ShowVideo, (result: number) => {
+          if (result === 1) onVideo?.();
+        });
+      } else {
+        GameUtil._alert.showNormalTipsOnce('金币不足');
+      }
       return false;
     }
     vo.setGold(delta, use);
     GameUtil._alert.showCurrency(delta, CurrencyType.Gold, null, 0.5, v2(0, 0));
     return true;
+  }
+
+  /** A new instance of the prefab at `path`; rejects with no value when it does not load. */
+  static loadPrefab(path: string): Promise<Node> {
+    const name = lastPart(path);
+    return new Promise<Node>((resolve, reject) => {
+      Manager.loader.loadAssetAsync(name, path, AssetKind.Prefab, (_n: string, asset: Asset | null) => {
+        const node = asset instanceof Prefab ? instantiate(asset) : null;
+        if (!node) {
+          engineLog.error('.loadCallback GameObject null:' + name);
+          reject();
+          return;
+        }
+        resolve(node);
+      });
+    });
+  }
+
+  /** Puts the target marker behind `node`'s other children once it has loaded, if `node` still exists. */
+  static attachTargetEffect(node: Node, position: Vec2 = v2(0, 0), scale = 1): void {
+    Manager.loader.loadAssetAsync(TARGET_EFFECT, TARGET_EFFECT, AssetKind.Prefab, (_n: string, asset: Asset | null) => {
+      if (!(asset instanceof Prefab) || !node || !node.isValid) return;
+      const effect = instantiate(asset);
+      if (!effect) return;
+      effect.setPosition(position.x, position.y);
+      effect.scale = scale;
+      node.insertChild(effect, 0);
+    });
+  }
+
+  /**
+   * The DragonBones skeleton and atlas among the assets of a resource folder (the last of each kind
+   * when there are several). Rejects with no value when the folder fails or holds nothing.
+   */
+  static loadDragonBones(folder: string): Promise<DragonBonesPair> {
+    return new Promise<DragonBonesPair>((resolve, reject) => {
+      resources.loadDir(folder, (err: Error | null, assets: Asset[]) => {
+        if (err || assets.length === 0) {
+          reject();
+          return;
+        }
+        const out = noBones();
+        for (const a of assets) {
+          if (a instanceof DragonBonesAsset) out.dragonAsset = a;
+          else if (a instanceof DragonBonesAtlasAsset) out.dragonAtlasAsset = a;
+        }
+        resolve(out);
+      });
+    });
+  }
+
+  /** The skeleton and atlas of a skin; never rejects: missing parts come back empty. */
+  static async loadSkinDragonBones(skinId: number): Promise<DragonBonesPair> {
+    const row = Cfg.Skin.get(skinId);
+    if (!row) return noBones();
+    const folder = lastPart(row.bonesPath);
+    if (OWN_SKELETON_FOLDERS.includes(folder)) {
+      try {
+        return await GameUtil.loadDragonBones(row.bonesPath);
+      } catch {
+        return noBones();
+      }
+    }
+    try {
+      const skeleton = await resources.loadAsync<DragonBonesAsset>(SHARED_SKELETON, AssetKind.DragonBonesAsset);
+      const atlas = await resources.loadAsync<DragonBonesAtlasAsset>(
+        `${row.bonesPath}/${folder}_tex`,
+        AssetKind.DragonBonesAtlasAsset,
+      );
+      return { dragonAsset: skeleton, dragonAtlasAsset: atlas };
+    } catch {
+      return noBones();
+    }
+  }
+
+  /** The shared role skeleton with the atlas of `path`; rejects with no value when either fails. */
+  static loadRoleDragonBones(path: string): Promise<DragonBonesPair> {
+    const second = path.split('/')[1] || '1';
+    return Promise.all([
+      resources.loadAsync<DragonBonesAsset>('roleItemRes/1/1_ske', AssetKind.DragonBonesAsset),
+      resources.loadAsync<DragonBonesAtlasAsset>(`${path}/${second}_tex`, AssetKind.DragonBonesAtlasAsset),
+    ]).then(
+      ([skeleton, atlas]) => ({ dragonAsset: skeleton, dragonAtlasAsset: atlas }),
+      () => Promise.reject(),
+    );
+  }
+
+  /** Whether any armature of the display's skeleton has an animation called `name`. */
+  static dragonBonesHasAnimation(display: dragonBones.ArmatureDisplay | null | undefined, name: string): boolean {
+    const data = display?.dragonAsset;
+    if (!data) return false;
+    return data.armatures.some((arm) => arm.animations.some((a) => a.name === name));
   }
 
   static setListener(

@@ -198,8 +198,11 @@ describe('GameUtil cost checks', () => {
     assert.equal(changes.length, 1);
   });
 
-  test('gold: spent with a currency tip, or refused with "金币不足" leaving the gold', () => {
+  test('gold: spent with a currency tip, or refused with "金币不足" leaving the gold', (t) => {
     const user = VoManager.getInstance().userVo;
+    const switches = VoManager.getInstance().switchVo;
+    switches.videoicon = 'no'; // with the video switch on a shortage offers a video instead of the tip
+    t.after(() => (switches.videoicon = 'all'));
     user.gold = 100;
     assert.equal(
       GameUtil.checkAndCostGold(-400, GoldUse.CostCross, () => assert.fail('no video yet')),

@@ -1,0 +1,25 @@
+/**
+ * A call on the next turn of the event loop (a zero-delay timer, not the frame clock), so that a
+ * transition's end is never reported inside the call that started it. Cancelling drops a call
+ * that has not run yet: a hide must not be followed by a stale show report.
+ */
+export class NextTurn {
+  private _handle: ReturnType<typeof setTimeout> | null = null;
+
+  run(fn: () => void): void {
+    this.cancel();
+    this._handle = setTimeout(() => {
+      this._handle = null;
+      fn();
+    }, 0);
+  }
+
+  cancel(): void {
+    if (this._handle !== null) clearTimeout(this._handle);
+    this._handle = null;
+  }
+
+  get pending(): boolean {
+    return this._handle !== null;
+  }
+}
