@@ -52,6 +52,11 @@ export class Collider extends Component {
   _y0 = 0;
   _x1 = 0;
   _y1 = 0;
+  /** @internal bounds along the sweep axis (s) and across it (t) */
+  _s0 = 0;
+  _s1 = 0;
+  _t0 = 0;
+  _t1 = 0;
 
   private ver = -1;
   private pver = -1;

@@ -25,7 +25,7 @@ const ID_SPAN = 2 ** 26;
  * `update(dt)`. Colliders of one node never meet each other.
  *
  * Colliders added, switched off or destroyed inside a callback take effect when the pass ends; a
- * removed collider's pairs get their exit then. Broad phase: sort and sweep on x.
+ * removed collider's pairs get their exit then. Broad phase: sort and sweep along the longer spread.
  */
 export class CollisionManager {
   private static _instance: CollisionManager | null = null;
@@ -164,6 +164,10 @@ export class CollisionManager {
     const n = list.length;
     const matrix = this.collisionMatrix;
     const m = this.m;
+    let cx0 = Infinity;
+    let cx1 = -Infinity;
+    let cy0 = Infinity;
+    let cy1 = -Infinity;
     for (let i = 0; i < n; i++) {
       const c = list[i]!;
       const g = c.node.group;
@@ -172,13 +176,33 @@ export class CollisionManager {
         c._gi = matrix.indexOf(g);
       }
       c._updateWorld(m);
+      if (c._x0 < cx0) cx0 = c._x0;
+      if (c._x0 > cx1) cx1 = c._x0;
+      if (c._y0 < cy0) cy0 = c._y0;
+      if (c._y0 > cy1) cy1 = c._y0;
     }
-    // Insertion sort on the left edge: orders barely change between passes.
+    // Sweep along the axis the colliders spread over most: fewer candidates per collider.
+    const alongY = cy1 - cy0 > cx1 - cx0;
+    for (let i = 0; i < n; i++) {
+      const c = list[i]!;
+      if (alongY) {
+        c._s0 = c._y0;
+        c._s1 = c._y1;
+        c._t0 = c._x0;
+        c._t1 = c._x1;
+      } else {
+        c._s0 = c._x0;
+        c._s1 = c._x1;
+        c._t0 = c._y0;
+        c._t1 = c._y1;
+      }
+    }
+    // Insertion sort on the leading edge: orders barely change between passes.
     for (let i = 1; i < n; i++) {
       const c = list[i]!;
-      const x = c._x0;
+      const key = c._s0;
       let j = i - 1;
-      while (j >= 0 && list[j]!._x0 > x) {
+      while (j >= 0 && list[j]!._s0 > key) {
         list[j + 1] = list[j]!;
         j--;
       }
@@ -187,13 +211,13 @@ export class CollisionManager {
     for (let i = 0; i < n; i++) {
       const a = list[i]!;
       if (!a._live || a._leaving) continue;
-      const ax1 = a._x1;
+      const as1 = a._s1;
       for (let j = i + 1; j < n; j++) {
         const b = list[j]!;
-        if (b._x0 > ax1) break;
+        if (b._s0 > as1) break;
         if (!b._live || b._leaving) continue;
         if (a._leaving) break;
-        if (b._y0 > a._y1 || b._y1 < a._y0) continue;
+        if (b._t0 > a._t1 || b._t1 < a._t0) continue;
         if (a.node === b.node || !matrix.collides(a._gi, b._gi)) continue;
         this.testPair(a, b, pass);
       }

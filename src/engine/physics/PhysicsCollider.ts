@@ -114,7 +114,7 @@ export class PhysicsCollider extends Component {
   /** @internal brings the fixtures in line with the component (never while locked) */
   _reconcile(): void {
     const rb = this.node ? this.node.getComponent(RigidBody) : null;
-    const want = !this._destroyed && !!this.node && this.enabledInHierarchy && !!rb && !!rb._b2;
+    const want = !this._destroyed && !!this.node && this._enabledCalled && !!rb && !!rb._b2;
     if (this._rb && (this.rebuild || !want || rb !== this._rb)) this.destroyFixtures();
     this.rebuild = false;
     if (want && !this._rb) this.createFixtures(rb);

@@ -75,7 +75,7 @@ export class PhysicsJoint extends Component {
   _reconcile(): void {
     const m = PhysicsManager.instance;
     m._removePendingJoint(this);
-    const want = !this._destroyed && !!this.node && this.enabledInHierarchy;
+    const want = !this._destroyed && !!this.node && this._enabledCalled;
     const a = want ? this.body : null;
     const other = this.connectedBody;
     const b = other && other.isValid ? other : null;
@@ -101,7 +101,7 @@ export class PhysicsJoint extends Component {
     this._b2 = null;
     this.bodyA = null;
     this.bodyB = null;
-    if (!this._destroyed && this.enabledInHierarchy) PhysicsManager.instance._addPendingJoint(this);
+    if (!this._destroyed && this._enabledCalled) PhysicsManager.instance._addPendingJoint(this);
   }
 
   /** @internal the world was replaced */

@@ -152,6 +152,8 @@ export class PhysicsManager {
       this._world.step(dt, this.velocityIterations, this.positionIterations);
     } catch (err) {
       engineLog.error('PhysicsManager.step failed:', err instanceof Error ? (err.stack ?? err.message) : err);
+      // A step cut short leaves the library's lock set, which would refuse every later change.
+      (this._world as unknown as { m_locked: boolean }).m_locked = false;
     } finally {
       this.locked = false;
     }

@@ -295,7 +295,7 @@ export class RigidBody extends Component {
 
   /** @internal brings the world object in line with the component (never while locked) */
   _reconcile(): void {
-    const want = !this._destroyed && !!this.node && this.enabledInHierarchy;
+    const want = !this._destroyed && !!this.node && this._enabledCalled;
     if (!want) {
       if (this._b2) this.destroyB2();
       return;
@@ -346,6 +346,10 @@ export class RigidBody extends Component {
       active: this._active,
       userData: this,
     });
+    if (!b) {
+      engineLog.error(`RigidBody: the world refused a body for "${node.name}"`);
+      return;
+    }
     this._b2 = b;
     let depth = 0;
     for (let p = node.parent; p; p = p.parent) depth++;

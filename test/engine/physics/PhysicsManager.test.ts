@@ -147,15 +147,18 @@ describe('collision groups', () => {
 });
 
 describe('scene change', () => {
-  test('a new scene starts with an empty world', () => {
+  test('a new scene starts with an empty world; a persistent node brings its body along', () => {
     box('old', { type: RigidBodyType.Static });
-    assert.equal(pm._bodies.length, 1);
+    const keeper = box('keeper', { x: 300, type: RigidBodyType.Static });
+    director.addPersistRootNode(keeper.node);
+    assert.equal(pm._bodies.length, 2);
     const logs = catchLogs();
     try {
       director.runScene(new Scene('next'));
       tick(2);
-      assert.equal(pm._bodies.length, 0);
-      assert.equal(pm._world.getBodyCount(), 0);
+      assert.equal(pm._bodies.length, 1);
+      assert.equal(pm._world.getBodyCount(), 1);
+      assert.equal(pm.rayCast(v2(0, 0), v2(400, 0))[0]?.collider.node, keeper.node);
       assert.deepEqual(logs.lines, []);
     } finally {
       logs.restore();

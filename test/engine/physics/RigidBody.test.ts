@@ -127,6 +127,13 @@ describe('bodies and node activity', () => {
     assert.equal(pm._world.getBodyCount(), 0);
   });
 
+  test('removing the RigidBody component takes the body out at once', () => {
+    const { node, body } = box('crate', { x: 100, type: RigidBodyType.Static });
+    node.removeComponent(body);
+    assert.equal(pm.rayCast(v2(0, 0), v2(400, 0)).length, 0);
+    assert.equal(pm._world.getBodyCount(), 0);
+  });
+
   test('settings made before the body exists are applied when it is created', () => {
     const n = new Node('late');
     const rb = n.addComponent(RigidBody)!;

@@ -1,0 +1,134 @@
+// Physics layer cost. A pyramid of 200 dynamic boxes on a static ground, 600 steps of 1/60 s,
+// through our PhysicsManager (nodes, components, node sync and write-back) and through the
+// library directly on the same world; goal: ours at most 1.15 times the library alone.
+// And one pass of the simple collision manager over 500 overlap colliders.
+import { BoxShape, World } from 'planck';
+import {
+  BoxCollider,
+  CircleCollider,
+  CollisionManager,
+  Node,
+  PhysicsBoxCollider,
+  PhysicsManager,
+  RigidBody,
+  RigidBodyType,
+  Scene,
+  director,
+  v2,
+} from '../src/engine/index.js';
+import { fmt, measure } from './util.js';
+
+const PTM = 32;
+const STEPS = 600;
+const DT = 1 / 60;
+const GRAVITY = -1085;
+const ITER = 8;
+const BOX = 32;
+
+/** Box centres (px) of the pyramid: rows of 20 down to 5 boxes, 200 in all. */
+function pyramid(): { x: number; y: number }[] {
+  const out: { x: number; y: number }[] = [];
+  for (let row = 0, count = 20; count >= 5; row++, count--) {
+    for (let i = 0; i < count; i++) out.push({ x: (i - (count - 1) / 2) * (BOX + 2), y: BOX / 2 + row * (BOX + 1) });
+  }
+  return out;
+}
+
+function runPlanck(steps: number): number {
+  const world = new World({ gravity: { x: 0, y: GRAVITY / PTM } });
+  const ground = world.createBody({ type: 'static', position: { x: 0, y: -10 / PTM } });
+  ground.createFixture({ shape: new BoxShape(800 / 2 / PTM, 20 / 2 / PTM), density: 1, friction: 0.2 });
+  for (const p of pyramid()) {
+    const b = world.createBody({ type: 'dynamic', position: { x: p.x / PTM, y: p.y / PTM } });
+    b.createFixture({ shape: new BoxShape(BOX / 2 / PTM, BOX / 2 / PTM), density: 1, friction: 0.2 });
+  }
+  const t0 = performance.now();
+  for (let i = 0; i < steps; i++) world.step(DT, ITER, ITER);
+  return performance.now() - t0;
+}
+
+function runOurs(steps: number): number {
+  director.reset();
+  const scene = new Scene('bench');
+  director.runScene(scene);
+  const pm = PhysicsManager.instance;
+  pm.enabled = true;
+  pm.enabledAccumulator = false;
+  pm.gravity = v2(0, GRAVITY);
+  pm.velocityIterations = ITER;
+  pm.positionIterations = ITER;
+  const add = (x: number, y: number, w: number, h: number, type: RigidBodyType): void => {
+    const n = new Node('b');
+    n.setPosition(x, y);
+    const rb = n.addComponent(RigidBody)!;
+    rb.type = type;
+    const c = n.addComponent(PhysicsBoxCollider)!;
+    c.size = { width: w, height: h };
+    scene.addChild(n);
+  };
+  // Same order as the library run, so both worlds hold the same bodies in the same lists.
+  add(0, -10, 800, 20, RigidBodyType.Static);
+  for (const p of pyramid()) add(p.x, p.y, BOX, BOX, RigidBodyType.Dynamic);
+  const t0 = performance.now();
+  for (let i = 0; i < steps; i++) pm.step(DT);
+  const t = performance.now() - t0;
+  director.reset();
+  return t;
+}
+
+function collisionPass(): void {
+  director.reset();
+  const scene = new Scene('bench');
+  director.runScene(scene);
+  const cm = CollisionManager.instance;
+  cm.enabled = true;
+  cm.setCollisionMatrix({ path: ['path', 'box', 'slot'], needle: ['needle', 'slot', 'box'] });
+  const groups = ['path', 'box', 'needle', 'slot'];
+  let seed = 12345;
+  const rnd = (): number => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+  const movers: Node[] = [];
+  for (let i = 0; i < 500; i++) {
+    const n = new Node(`c${i}`);
+    n.group = groups[i % 4]!;
+    n.setPosition(rnd() * 750, rnd() * 1334);
+    n.angle = rnd() < 0.3 ? rnd() * 90 : 0;
+    if (i % 3 === 0) n.addComponent(CircleCollider)!.radius = 10 + rnd() * 20;
+    else n.addComponent(BoxCollider)!.size = { width: 20 + rnd() * 40, height: 20 + rnd() * 40 };
+    scene.addChild(n);
+    if (i % 10 === 0) movers.push(n);
+  }
+  cm.update();
+  let k = 0;
+  const passes = 300;
+  const r = measure(passes, () => {
+    k++;
+    for (const n of movers) n.x = (n.x + 4) % 750;
+    cm.update(0.016);
+  });
+  console.log(
+    `collision manager 500 colliders (50 moving): ${fmt(r.median, 4)} ms per pass median, ${fmt(r.worst, 4)} ms worst (${k} passes)`,
+  );
+  director.reset();
+}
+
+export default async function run(): Promise<void> {
+  // Warm both paths up so the JIT has seen them before timing.
+  runPlanck(120);
+  runOurs(120);
+  // Interleaved rounds; the best of each side is the least disturbed by other load on the machine.
+  const planck: number[] = [];
+  const ours: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    planck.push(runPlanck(STEPS));
+    ours.push(runOurs(STEPS));
+  }
+  const best = (a: number[]): number => Math.min(...a);
+  const med = (a: number[]): number => a.slice().sort((x, y) => x - y)[Math.floor(a.length / 2)]!;
+  const p = best(planck);
+  const o = best(ours);
+  console.log(
+    `physics pyramid 200x${STEPS}: planck ${fmt(p, 1)} ms, ours ${fmt(o, 1)} ms, ratio ${fmt(o / p, 2)} (goal <= 1.15)` +
+      ` [best of 5; medians ${fmt(med(planck), 1)} / ${fmt(med(ours), 1)} ms]`,
+  );
+  collisionPass();
+}
