@@ -1,4 +1,5 @@
 import { Component } from '../core/Component.js';
+import { engineLog } from '../core/log.js';
 import { Color, Vec2 } from '../core/math.js';
 import { registerComponent } from '../core/registry.js';
 import { SpriteFrame } from '../assets/Asset.js';
@@ -40,10 +41,12 @@ export class Sprite extends Component {
     return this._spriteFrame;
   }
   set spriteFrame(f: SpriteFrame | null) {
-    if (f !== null && !(f instanceof SpriteFrame)) {
-      // Scripts sometimes pass a texture or a loose record; keep the old frame rather than draw garbage.
+    if (f !== null && f !== undefined && !(f instanceof SpriteFrame)) {
+      // A texture or a loose record: keep the old frame rather than draw garbage.
+      engineLog.warn(`Sprite.spriteFrame: not a sprite frame on "${this.node?.name ?? '?'}"; kept the old one`);
       return;
     }
+    f = f ?? null;
     if (f === this._spriteFrame) return;
     this._spriteFrame = f;
     if (this.node) this.applySizeMode();

@@ -1,0 +1,191 @@
+import { test, beforeEach, describe } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  Color,
+  Label,
+  LabelOutline,
+  Node,
+  RichText,
+  Scene,
+  TextLayout,
+  TextMeasure,
+  director,
+} from '../../../src/engine/index.js';
+import { boot, step, type Harness } from '../../support/harness.js';
+
+let h: Harness;
+let scene: Scene;
+
+beforeEach(() => {
+  h = boot();
+  scene = new Scene('s');
+  director.runScene(scene);
+});
+
+function label(text: string, setup?: (l: Label, n: Node) => void): { node: Node; label: Label } {
+  const node = new Node('lbl');
+  node.setPosition(375, 667);
+  const l = node.addComponent(Label)!;
+  setup?.(l, node);
+  scene.addChild(node);
+  l.string = text;
+  return { node, label: l };
+}
+
+describe('Label', () => {
+  test('with no overflow the node takes the size of the text, at once', () => {
+    const { node, label: l } = label('关卡1\n第二行', (l) => {
+      l.fontSize = 20;
+      l.lineHeight = 30;
+    });
+    // estimated widths: a CJK character is 1 em, a digit 0.55 em
+    assert.equal(node.width, 60);
+    assert.equal(node.height, 60);
+    l.string = 'ab';
+    assert.equal(node.width, 22);
+    assert.equal(node.height, 30);
+  });
+
+  test('every string set goes through setString, whatever the route', () => {
+    const seen: string[] = [];
+    const original = Label.prototype.setString;
+    Label.prototype.setString = function (this: Label, v: string) {
+      seen.push(String(v));
+      original.call(this, `[${String(v)}]`);
+    };
+    try {
+      const { label: l } = label('开始游戏');
+      (l as unknown as { string: number }).string = 5;
+      assert.deepEqual(seen, ['开始游戏', '5']);
+      assert.equal(l.string, '[5]');
+    } finally {
+      Label.prototype.setString = original;
+    }
+  });
+
+  test('resize-height wraps CJK text at the node width and grows the height', () => {
+    const { node, label: l } = label('一二三四五六七', (l, n) => {
+      l.overflow = Label.Overflow.RESIZE_HEIGHT;
+      l.fontSize = 10;
+      l.lineHeight = 12;
+      n.setContentSize(30, 10);
+    });
+    assert.deepEqual(l.getLines(), ['一二三', '四五六', '七']);
+    assert.equal(node.height, 36);
+    assert.equal(node.width, 30);
+  });
+
+  test('latin words wrap at spaces, and a word too long for a line is cut', () => {
+    const m = (s: string): number => s.length * 10;
+    assert.deepEqual(TextLayout.wrap('aa bb cc', 50, m), ['aa bb', 'cc']);
+    assert.deepEqual(TextLayout.wrap('abcdefgh', 30, m), ['abc', 'def', 'gh']);
+    assert.deepEqual(TextLayout.wrap('a\n\nb', 30, m), ['a', '', 'b']);
+  });
+
+  test('shrink lowers the font until the text fits the box', () => {
+    const { label: l } = label('一二三四五六七八九十', (l, n) => {
+      l.overflow = Label.Overflow.SHRINK;
+      l.enableWrapText = false;
+      l.fontSize = 40;
+      l.lineHeight = 40;
+      n.setContentSize(200, 50);
+    });
+    assert.equal(l.actualFontSize, 20);
+    step();
+    assert.equal(h.renderer.displayList[0]!.fontSize, 20);
+  });
+
+  test('clamp keeps the node size and draws only the lines that fit', () => {
+    const { node } = label('一\n二\n三\n四', (l, n) => {
+      l.overflow = Label.Overflow.CLAMP;
+      l.fontSize = 20;
+      l.lineHeight = 20;
+      l.verticalAlign = Label.VerticalAlign.TOP;
+      n.setContentSize(100, 40);
+    });
+    step();
+    assert.deepEqual([node.width, node.height], [100, 40]);
+    assert.deepEqual(h.renderer.texts(), ['一', '二']);
+  });
+
+  test('alignment places lines inside the node; an outline and the node colour reach the text', () => {
+    const { node } = label('ab', (l, n) => {
+      l.overflow = Label.Overflow.CLAMP;
+      l.horizontalAlign = Label.HorizontalAlign.RIGHT;
+      l.verticalAlign = Label.VerticalAlign.BOTTOM;
+      l.fontSize = 20;
+      l.lineHeight = 20;
+      n.setContentSize(100, 100);
+      n.color = new Color(255, 0, 0, 255);
+      const o = n.addComponent(LabelOutline)!;
+      o.width = 2;
+    });
+    step();
+    const it = h.renderer.itemsOf(node)[0]!;
+    assert.equal(it.align, 'right');
+    const p = it.matrix.apply(50, -40);
+    assert.deepEqual([p.x, p.y], [375 + 50, 667 - 40]);
+    assert.deepEqual([it.rect.xMax, it.rect.y + it.rect.height / 2], [50, -40]);
+    assert.equal(it.color.r, 255);
+    assert.equal(it.outlineWidth, 2);
+  });
+
+  test('bold and italic are in the font string, a bitmap font falls back to the system stack', () => {
+    const { label: l, node } = label('x', (l) => {
+      l.isBold = true;
+      l.isItalic = true;
+      l.fontSize = 24;
+      l.font = { name: 'fnt' } as never;
+    });
+    step();
+    assert.equal(l.getLines()[0], 'x');
+    assert.equal(h.renderer.itemsOf(node)[0]!.font, `italic bold 24px Arial, ${TextMeasure.FALLBACK_FAMILIES}`);
+  });
+});
+
+describe('RichText', () => {
+  test('tags give runs; unknown and unmatched tags stay as text', () => {
+    const runs = RichText.parse('关卡<color=#ff0000>3</color><b>!</b> <size=30>大</size><x>y</b><br/>z');
+    assert.deepEqual(
+      runs.map((r) => [r.text, r.color ? r.color.r : null, r.bold, r.size]),
+      [
+        ['关卡', null, false, null],
+        ['3', 255, false, null],
+        ['!', null, true, null],
+        [' ', null, false, null],
+        ['大', null, false, 30],
+        ['<x>y</b>\nz', null, false, null],
+      ],
+    );
+  });
+
+  test('runs are drawn side by side in their own colours and sizes', () => {
+    const n = new Node('rt');
+    const rt = n.addComponent(RichText)!;
+    rt.fontSize = 20;
+    rt.lineHeight = 20;
+    scene.addChild(n);
+    rt.string = '获得<color=#00ff00>200</color>金币';
+    step();
+    const items = h.renderer.itemsOf(n);
+    assert.deepEqual(
+      items.map((i) => i.text),
+      ['获得', '200', '金币'],
+    );
+    assert.equal(items[1]!.color.g, 255);
+    assert.equal(items[1]!.rect.x, items[0]!.rect.xMax);
+    assert.equal(n.width, 40 + 33 + 40);
+  });
+
+  test('a max width wraps the runs onto new lines', () => {
+    const n = new Node('rt');
+    const rt = n.addComponent(RichText)!;
+    rt.fontSize = 10;
+    rt.lineHeight = 10;
+    rt.maxWidth = 30;
+    scene.addChild(n);
+    rt.string = '一二<b>三四</b>五';
+    assert.deepEqual(rt.getLines(), ['一二三', '四五']);
+    assert.deepEqual([n.width, n.height], [30, 20]);
+  });
+});

@@ -1,0 +1,209 @@
+import { test, beforeEach, describe } from 'node:test';
+import assert from 'node:assert/strict';
+import {
+  Color,
+  Node,
+  ProgressBar,
+  Rect,
+  Scene,
+  Size,
+  Sprite,
+  SpriteFrame,
+  director,
+  type DisplayItem,
+} from '../../../src/engine/index.js';
+import { boot, step, type Harness } from '../../support/harness.js';
+
+let h: Harness;
+let scene: Scene;
+
+beforeEach(() => {
+  h = boot();
+  scene = new Scene('s');
+  director.runScene(scene);
+});
+
+function frame(name: string, w: number, h: number, original?: Size): SpriteFrame {
+  const f = SpriteFrame.placeholder(name, w, h);
+  if (original) f.originalSize = original;
+  return f;
+}
+
+function spriteOn(w: number, hgt: number): { node: Node; sprite: Sprite } {
+  const node = new Node('spr');
+  node.setContentSize(w, hgt);
+  node.setPosition(375, 667);
+  const sprite = node.addComponent(Sprite)!;
+  sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+  sprite.spriteFrame = frame('bar', 200, 20);
+  scene.addChild(node);
+  return { node, sprite };
+}
+
+function drawn(node: Node): DisplayItem {
+  step();
+  const items = h.renderer.itemsOf(node);
+  assert.equal(items.length, 1);
+  return items[0]!;
+}
+
+function rect(it: DisplayItem): number[] {
+  return [it.rect.x, it.rect.y, it.rect.width, it.rect.height].map((v) => Math.round(v * 1000) / 1000);
+}
+
+describe('Sprite', () => {
+  test('size modes: trimmed takes the frame rect, raw the original size, custom keeps the node size', () => {
+    const n = new Node('s');
+    n.setContentSize(10, 10);
+    const s = n.addComponent(Sprite)!;
+    s.spriteFrame = frame('a', 60, 40, new Size(80, 50));
+    assert.deepEqual([n.width, n.height], [60, 40]);
+    s.sizeMode = Sprite.SizeMode.RAW;
+    assert.deepEqual([n.width, n.height], [80, 50]);
+    s.sizeMode = Sprite.SizeMode.CUSTOM;
+    n.setContentSize(5, 5);
+    s.spriteFrame = frame('b', 100, 100);
+    assert.deepEqual([n.width, n.height], [5, 5]);
+  });
+
+  const fills: { name: string; type: number; start: number; range: number; rect: number[]; src?: number[] }[] = [
+    {
+      name: 'horizontal 30%',
+      type: Sprite.FillType.HORIZONTAL,
+      start: 0,
+      range: 0.3,
+      rect: [-100, -10, 60, 20],
+      src: [0, 0, 60, 20],
+    },
+    {
+      name: 'horizontal from the right',
+      type: Sprite.FillType.HORIZONTAL,
+      start: 1,
+      range: -0.25,
+      rect: [50, -10, 50, 20],
+      src: [150, 0, 50, 20],
+    },
+    {
+      name: 'vertical half from the bottom',
+      type: Sprite.FillType.VERTICAL,
+      start: 0,
+      range: 0.5,
+      rect: [-100, -10, 200, 10],
+      src: [0, 10, 200, 10],
+    },
+    {
+      name: 'range beyond 1 is clamped',
+      type: Sprite.FillType.HORIZONTAL,
+      start: 0.5,
+      range: 2,
+      rect: [0, -10, 100, 20],
+      src: [100, 0, 100, 20],
+    },
+  ];
+  for (const c of fills) {
+    test(`filled sprite: ${c.name}`, () => {
+      const { node, sprite } = spriteOn(200, 20);
+      sprite.type = Sprite.Type.FILLED;
+      sprite.fillType = c.type;
+      sprite.fillStart = c.start;
+      sprite.fillRange = c.range;
+      const it = drawn(node);
+      assert.deepEqual(rect(it), c.rect);
+      assert.deepEqual([it.src!.x, it.src!.y, it.src!.width, it.src!.height], c.src);
+    });
+  }
+
+  test('a radial fill clips the whole image to a pie; an empty fill draws nothing', () => {
+    const { node, sprite } = spriteOn(100, 100);
+    sprite.type = Sprite.Type.FILLED;
+    sprite.fillType = Sprite.FillType.RADIAL;
+    sprite.fillRange = 0.25;
+    const it = drawn(node);
+    assert.deepEqual(rect(it), [-50, -50, 100, 100]);
+    assert.equal(it.clips.length, 1);
+    assert.equal(it.clips[0]!.shape.kind, 'path');
+    sprite.fillRange = 0;
+    step();
+    assert.equal(h.renderer.itemsOf(node).length, 0);
+  });
+
+  test('grey state, custom colour and material values are kept and reach the drawing', () => {
+    const { node, sprite } = spriteOn(100, 100);
+    sprite.setState(Sprite.State.GRAY);
+    sprite.setCustomColor(true, new Color(51, 28, 37, 0));
+    sprite.setMaterialProperty('gametime', 1.5);
+    sprite.setMaterialProperty('gametime', Number.NaN);
+    const it = drawn(node);
+    assert.equal(sprite.getState(), Sprite.State.GRAY);
+    assert.equal(sprite.getMaterialProperty('gametime'), 1.5);
+    assert.equal(it.gray, true);
+    assert.equal(it.silhouette!.r, 51);
+    sprite.setCustomColor(false);
+    sprite.setState(Sprite.State.NORMAL);
+    const again = drawn(node);
+    assert.equal(again.gray, false);
+    assert.equal(again.silhouette, null);
+  });
+
+  test('sliced sprites are one sliced item; a non-frame value is refused', () => {
+    const { node, sprite } = spriteOn(300, 90);
+    sprite.type = Sprite.Type.SLICED;
+    const f = sprite.spriteFrame;
+    sprite.spriteFrame = { rect: new Rect() } as unknown as SpriteFrame;
+    assert.equal(sprite.spriteFrame, f);
+    assert.equal(drawn(node).sliced, true);
+  });
+});
+
+describe('ProgressBar', () => {
+  function bar(mode: number, reverse = false): { pb: ProgressBar; barNode: Node } {
+    const root = new Node('progress');
+    root.setContentSize(300, 20);
+    scene.addChild(root);
+    const barNode = new Node('bar');
+    barNode.setContentSize(300, 20);
+    barNode.setPosition(-150, 0);
+    barNode.setAnchorPoint(0, 0.5);
+    const s = barNode.addComponent(Sprite)!;
+    s.sizeMode = Sprite.SizeMode.CUSTOM;
+    s.spriteFrame = frame('bar', 300, 20);
+    root.addChild(barNode);
+    const pb = root.addComponent(ProgressBar)!;
+    pb.mode = mode;
+    pb.reverse = reverse;
+    pb.totalLength = mode === ProgressBar.Mode.FILLED ? 1 : 300;
+    pb.barSprite = s;
+    return { pb, barNode };
+  }
+
+  test('horizontal: the bar grows from its left edge; out-of-range progress is clamped', () => {
+    const { pb, barNode } = bar(ProgressBar.Mode.HORIZONTAL);
+    pb.progress = 0.5;
+    assert.equal(barNode.width, 150);
+    assert.equal(barNode.x, -150);
+    pb.progress = 7;
+    assert.equal(pb.progress, 1);
+    assert.equal(barNode.width, 300);
+    pb.progress = Number.NaN;
+    assert.equal(barNode.width, 0);
+  });
+
+  test('reversed: the bar keeps its right edge', () => {
+    const { pb, barNode } = bar(ProgressBar.Mode.HORIZONTAL, true);
+    pb.progress = 0.25;
+    assert.equal(barNode.anchorX, 1);
+    assert.equal(barNode.x, 150);
+    assert.equal(barNode.width, 75);
+  });
+
+  test('filled: the sprite fill range follows the progress, negative when reversed', () => {
+    const { pb, barNode } = bar(ProgressBar.Mode.FILLED);
+    pb.progress = 0.4;
+    const s = barNode.getComponent(Sprite)!;
+    assert.equal(s.type, Sprite.Type.FILLED);
+    assert.equal(s.fillRange, 0.4);
+    pb.reverse = true;
+    assert.equal(s.fillRange, -0.4);
+    assert.equal(barNode.width, 300);
+  });
+});
