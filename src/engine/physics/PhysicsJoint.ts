@@ -86,6 +86,10 @@ export class PhysicsJoint extends Component {
       engineLog.warn(`${this.name}: a joint needs a RigidBody on its own node`);
       return;
     }
+    if (b === a) {
+      engineLog.warn(`${this.name}: a joint cannot connect a body to itself`);
+      return;
+    }
     if (!a._b2 || (other && (!b || !b._b2))) {
       // Waits for both bodies to be in the world (a joint on an inactive node waits for nothing).
       if (!other || b) m._addPendingJoint(this);

@@ -70,6 +70,8 @@ export class PhysicsManager {
   /** Non-static bodies, parents before children, for the write-back. */
   private movers: RigidBody[] = [];
   private moversDirty = false;
+  private writing = false;
+  private moversStale = false;
   private pendingJoints = new Set<PhysicsJoint>();
   private contacts = new Map<Contact, PhysicsContact>();
   private solveHooks = false;
@@ -179,7 +181,17 @@ export class PhysicsManager {
       this.moversDirty = false;
     }
     const movers = this.movers;
-    for (let i = 0; i < movers.length; i++) movers[i]!._writeBack();
+    // Node listeners may add or remove bodies meanwhile: removals are swept up after the loop.
+    this.writing = true;
+    try {
+      for (let i = 0; i < movers.length; i++) movers[i]!._writeBack();
+    } finally {
+      this.writing = false;
+    }
+    if (this.moversStale) {
+      this.moversStale = false;
+      this.movers = this.movers.filter((b) => b._bodyIndex >= 0 && b._isMover());
+    }
   }
 
   // ---- world membership (called by bodies, colliders and joints) ----
@@ -243,6 +255,10 @@ export class PhysicsManager {
   }
 
   private removeMover(b: RigidBody): void {
+    if (this.writing) {
+      this.moversStale = true;
+      return;
+    }
     const i = this.movers.indexOf(b);
     if (i >= 0) this.movers.splice(i, 1);
   }
@@ -433,6 +449,7 @@ export class PhysicsManager {
     for (const j of this.pendingJoints) j._detachFromWorld();
     this._bodies = [];
     this.movers = [];
+    this.moversStale = false;
     this.pendingJoints.clear();
     this.contacts.clear();
     this.deferred.clear();

@@ -127,6 +127,25 @@ describe('bodies and node activity', () => {
     assert.equal(pm._world.getBodyCount(), 0);
   });
 
+  test('a node listener that destroys another body during the write-back does no harm', () => {
+    const a = box('a', { x: 0, y: 100 });
+    const b = box('b', { x: 100, y: 100 });
+    const c = box('c', { x: 200, y: 100 });
+    a.node.on('position-changed', () => {
+      if (b.node.isValid) b.node.destroy();
+    });
+    const logs = catchLogs();
+    try {
+      tick(3);
+    } finally {
+      logs.restore();
+    }
+    assert.deepEqual(logs.lines, []);
+    assert.equal(b.body._b2, null);
+    assert.ok(c.node.y < 100, 'the others go on');
+    assert.equal(pm._bodies.length, 2);
+  });
+
   test('removing the RigidBody component takes the body out at once', () => {
     const { node, body } = box('crate', { x: 100, type: RigidBodyType.Static });
     node.removeComponent(body);
