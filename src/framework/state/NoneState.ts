@@ -1,0 +1,4 @@
+import { State } from './State.js';
+
+/** No behaviour at all. */
+export class NoneState extends State {}
