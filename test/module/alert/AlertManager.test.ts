@@ -173,12 +173,12 @@ test('the simulated video prompt of the web adapter, answered by its buttons', a
     ['提示', '假装看视频', '看完', '没看完'],
   );
   touch(v.getChildByPath('bg/btnConfirm')!);
-  assert.deepEqual(got, [[VideoAdCode.COMPLETE, undefined]]);
+  assert.deepEqual(got.slice(), [[VideoAdCode.COMPLETE, undefined]]);
 
   v = await shown('SelectAlert', v);
   assert.equal(text(v, 'bg/reasonDesc'), '模拟分享');
   touch(v.getChildByPath('bg/btnClose')!); // closing without an answer counts as cancel
-  assert.deepEqual(got, [[VideoAdCode.COMPLETE, undefined], '分享失败']);
+  assert.deepEqual(got.slice(), [[VideoAdCode.COMPLETE, undefined], '分享失败']);
 
   sdk.showVideoAD(0, (code, msg) => got.push([code, msg]));
   touch((await shown('SelectAlert', v)).getChildByPath('bg/btnCancel')!);
