@@ -1,4 +1,5 @@
 import { Size } from '../core/math.js';
+import { engineLog } from '../core/log.js';
 import { registerComponent } from '../core/registry.js';
 import { Collider } from './Collider.js';
 
@@ -14,6 +15,10 @@ export class BoxCollider extends Collider {
     return this._size;
   }
   set size(s: { width: number; height: number }) {
+    if (!s || typeof s !== 'object') {
+      engineLog.warn(`${this.name}.size: refused ${String(s)}`);
+      return;
+    }
     this._size = new Size(s.width, s.height);
   }
 

@@ -1,4 +1,5 @@
 import { Component } from '../core/Component.js';
+import { engineLog } from '../core/log.js';
 import { Rect, Vec2 } from '../core/math.js';
 import type { Node } from '../core/Node.js';
 import { registerComponent } from '../core/registry.js';
@@ -66,6 +67,10 @@ export class Collider extends Component {
     return this._offset;
   }
   set offset(o: { x: number; y: number }) {
+    if (!o || typeof o !== 'object') {
+      engineLog.warn(`${this.name}.offset: refused ${String(o)}`);
+      return;
+    }
     this._offset = new Vec2(o.x, o.y);
   }
 

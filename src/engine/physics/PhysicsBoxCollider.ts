@@ -1,4 +1,5 @@
 import { Size, Vec2 } from '../core/math.js';
+import { engineLog } from '../core/log.js';
 import { registerComponent } from '../core/registry.js';
 import { PhysicsCollider } from './PhysicsCollider.js';
 import type { ShapeDesc } from './ShapeDesc.js';
@@ -12,12 +13,20 @@ export class PhysicsBoxCollider extends PhysicsCollider {
     return this._size;
   }
   set size(s: { width: number; height: number }) {
+    if (!s || typeof s !== 'object') {
+      engineLog.warn(`${this.name}.size: refused ${String(s)}`);
+      return;
+    }
     this._size = new Size(s.width, s.height);
   }
   get offset(): Vec2 {
     return this._offset;
   }
   set offset(o: { x: number; y: number }) {
+    if (!o || typeof o !== 'object') {
+      engineLog.warn(`${this.name}.offset: refused ${String(o)}`);
+      return;
+    }
     this._offset = new Vec2(o.x, o.y);
   }
 

@@ -1,4 +1,5 @@
 import { Vec2 } from '../core/math.js';
+import { engineLog } from '../core/log.js';
 import { registerComponent } from '../core/registry.js';
 import { PhysicsCollider } from './PhysicsCollider.js';
 import type { ShapeDesc } from './ShapeDesc.js';
@@ -13,6 +14,10 @@ export class PhysicsChainCollider extends PhysicsCollider {
     return this._offset;
   }
   set offset(o: { x: number; y: number }) {
+    if (!o || typeof o !== 'object') {
+      engineLog.warn(`${this.name}.offset: refused ${String(o)}`);
+      return;
+    }
     this._offset = new Vec2(o.x, o.y);
   }
 

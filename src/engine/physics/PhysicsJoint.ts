@@ -31,12 +31,20 @@ export class PhysicsJoint extends Component {
     return this._anchor;
   }
   set anchor(a: { x: number; y: number }) {
+    if (!a || typeof a !== 'object') {
+      engineLog.warn(`${this.name}.anchor: refused ${String(a)}`);
+      return;
+    }
     this._anchor = new Vec2(a.x, a.y);
   }
   get connectedAnchor(): Vec2 {
     return this._connectedAnchor;
   }
   set connectedAnchor(a: { x: number; y: number }) {
+    if (!a || typeof a !== 'object') {
+      engineLog.warn(`${this.name}.connectedAnchor: refused ${String(a)}`);
+      return;
+    }
     this._connectedAnchor = new Vec2(a.x, a.y);
   }
 
