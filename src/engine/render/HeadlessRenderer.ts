@@ -10,6 +10,7 @@ import type { RenderBackend } from './RenderBackend.js';
 import type { Renderer } from './Renderer.js';
 import { RenderTexture } from './RenderTexture.js';
 import { SceneWalker } from './SceneWalker.js';
+import { TextMeasure } from './TextMeasure.js';
 
 /** One camera pass of the last frame. */
 export interface PassRecord {
@@ -36,6 +37,11 @@ export class HeadlessRenderer implements Renderer, RenderBackend {
   private out: DisplayItem[] = this.displayList;
   private clips: readonly ClipRecord[] = NO_CLIPS;
   private readonly clipHistory: (readonly ClipRecord[])[] = [];
+
+  constructor() {
+    // Text widths headless are the deterministic estimate, whatever renderer ran before.
+    TextMeasure.install(null);
+  }
 
   render(scene: Node | null): void {
     this.frames++;

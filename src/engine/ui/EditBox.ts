@@ -130,15 +130,12 @@ export class EditBox extends Component {
     return out;
   }
 
+  /** Node events carry the box; editor handlers get the text first when there is one. */
   private emit(type: string, handlers: EventHandlerLike[], text?: string): void {
     if (!this.node) return;
-    if (text === undefined) {
-      this.node.emit(type, this);
-      EventHandler.emitEvents(handlers, this);
-    } else {
-      this.node.emit(type, text, this);
-      EventHandler.emitEvents(handlers, text, this);
-    }
+    this.node.emit(type, this);
+    if (text === undefined) EventHandler.emitEvents(handlers, this);
+    else EventHandler.emitEvents(handlers, text, this);
   }
 
   onDraw(ctx: DrawContext): void {

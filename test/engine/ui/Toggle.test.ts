@@ -80,7 +80,7 @@ describe('EditBox', () => {
     scene.addChild(n);
     const log: string[] = [];
     n.on('editing-did-began', () => log.push('began'));
-    n.on('text-changed', (s: string) => log.push(`text:${s}`));
+    n.on('text-changed', (e: EditBox) => log.push(`text:${e.string}`));
     n.on('editing-did-ended', (e: EditBox) => log.push(`ended:${e.string}`));
     return { eb, log };
   }
