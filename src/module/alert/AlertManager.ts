@@ -2,17 +2,14 @@ import {
   Label,
   Node,
   NodePool,
-  Prefab,
   Vec2,
   callFunc,
   delayTime,
   fadeIn,
   fadeOut,
   fadeTo,
-  instantiate,
   moveBy,
   moveTo,
-  resources,
   sequence,
   spawn,
   v2,
@@ -22,6 +19,7 @@ import { UIManager } from '../../framework/manager/UIManager.js';
 import { OpenArgs } from '../../framework/mvc/OpenArgs.js';
 import { eUILayer } from '../../framework/mvc/eUILayer.js';
 import type { SelectAlertOptions } from '../../sdk/VantorSdk/adapter/SdkSelectAlertAdapter.js';
+import { GameUtil } from '../../util/GameUtil.js';
 import { Log } from '../../util/Log.js';
 import { AlertType } from './AlertType.js';
 import type { CommonAlertParam } from './CommonAlert.js';
@@ -247,12 +245,9 @@ export class AlertManager {
     const kept = pool.get();
     if (kept) return kept;
     try {
-      const prefab = await resources.loadAsync<Prefab>(path, 'Prefab');
-      const node = instantiate(prefab);
-      if (!node) throw new Error('instantiation failed');
-      return node;
+      return await GameUtil.loadPrefab(path);
     } catch (err) {
-      Log.error(`[AlertManager]: cannot load ${path}`, err instanceof Error ? err.message : err);
+      Log.error(`[AlertManager]: cannot load ${path}`, err instanceof Error ? err.message : (err ?? ''));
       return null;
     }
   }

@@ -9,6 +9,8 @@ import { ViewHandler } from '../../../src/framework/mvc/ViewHandler.js';
 import { eUILayer } from '../../../src/framework/mvc/eUILayer.js';
 import { CurrencyType } from '../../../src/config/Const.js';
 import { Log } from '../../../src/util/Log.js';
+import { GameUtil } from '../../../src/util/GameUtil.js';
+import { Manager } from '../../../src/util/Manager.js';
 import { VantorSdk } from '../../../src/sdk/VantorSdk/VantorSdk.js';
 import { EPlatform } from '../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { VideoAdCode } from '../../../src/sdk/VantorSdk/adapter/VideoAdCode.js';
@@ -20,6 +22,8 @@ beforeEach(() => {
   errors.length = 0;
   Log.setSink((level, message, rest) => level === 'error' && errors.push([message, ...rest].map(String).join(' ')));
   director.runScene(new Scene('AlertTest'));
+  // The launcher delivers finished loads once a frame; here a frame system does it.
+  director.registerSystem({ name: 'test-loader', order: 50, update: (dt) => Manager.loader.update(dt) });
   UIManager.reset();
   UIManager.Init();
   ViewHandler.initAssetHandler(
@@ -42,6 +46,13 @@ afterEach(() => {
   delete g.QuellinRes;
 });
 
+/** Lets a pending tip load finish and be delivered by the next frame. */
+async function delivered(): Promise<void> {
+  await flushLoads();
+  step();
+  await flushLoads();
+}
+
 const layer = (l: eUILayer) => UIManager.layerRoots(l)!;
 /** Texts of the tips now on a layer (or under a parent), in the order they were added. */
 const shownTips = (root: Node) =>
@@ -51,18 +62,20 @@ const currencyTexts = () =>
 
 test('a once-tip shuts out others until its motion ends (1.9 s with the defaults)', async () => {
   AlertManager.showNormalTipsOnce('体力不足');
-  await flushLoads();
+  await delivered();
+  const shownAt = director.getTotalTime();
   step(18); // 0.3 s
   AlertManager.showNormalTipsOnce('金币不足');
-  await flushLoads();
+  await delivered();
   assert.deepEqual(shownTips(layer(eUILayer.Tips)), ['体力不足']);
   const tip = layer(eUILayer.Tips).children[0]!;
   assert.equal(tip.group, 'UI');
   await stepUntil(() => AlertManager.canShow, 200);
   assert.equal(shownTips(layer(eUILayer.Tips)).length, 0); // back in its pool
-  assert.ok(Math.abs(director.getTotalTime() / 1000 - 1.9) < 0.1, `lived ${director.getTotalTime()} ms`);
+  const lived = (director.getTotalTime() - shownAt) / 1000;
+  assert.ok(Math.abs(lived - 1.9) < 0.1, `lived ${lived} s`);
   AlertManager.showNormalTipsOnce('今日已领取');
-  await flushLoads();
+  await delivered();
   assert.deepEqual(shownTips(layer(eUILayer.Tips)), ['今日已领取']);
   assert.equal(layer(eUILayer.Tips).children[0], tip, 'the pooled node is reused');
 });
@@ -72,7 +85,7 @@ test('plain tips show on every call and leave the gate alone', async () => {
   AlertManager.showNormalTips('替换成功!');
   AlertManager.showNormalTips('替换成功!');
   AlertManager.showNormalTipsOnce('体力不足');
-  await flushLoads();
+  await delivered();
   assert.deepEqual(shownTips(layer(eUILayer.Tips)).sort(), ['体力不足', '替换成功!', '替换成功!', '替换成功!'].sort());
   assert.equal(AlertManager.canShow, false);
 });
@@ -81,7 +94,7 @@ test('a tip rises 100 in all and goes to a valid parent, else to its layer', asy
   const parent = new Node('panel');
   director.getScene()!.addChild(parent);
   AlertManager.showNormalTipsOnce('未达到解锁条件', parent, 0.7, 50, v2(10, 20));
-  await flushLoads();
+  await delivered();
   const tip = parent.children[0]!;
   assert.deepEqual([tip.x, tip.y, tip.opacity], [10, 20, 20]);
   step(66); // 1.1 s: first rise done, holding
@@ -92,7 +105,7 @@ test('a tip rises 100 in all and goes to a valid parent, else to its layer', asy
   director.getScene()!.addChild(gone);
   gone.destroy();
   AlertManager.showNormalTipsOnce('x', gone);
-  await flushLoads();
+  await delivered();
   assert.deepEqual(shownTips(layer(eUILayer.Tips)), ['x']);
 });
 
@@ -100,7 +113,7 @@ test('currency tips: word, sign and amount; any number at once; background optio
   AlertManager.showCurrency(-400, CurrencyType.Gold);
   AlertManager.showCurrency(3, CurrencyType.Power);
   AlertManager.showCurrency(123456, CurrencyType.Gold, null, 0.7, v2(0, 0), false);
-  await flushLoads();
+  await delivered();
   assert.deepEqual(currencyTexts(), ['金币-400', '体力+3', '金币+123.46K']);
   const [gold, power, noBg] = layer(eUILayer.Guide).children;
   assert.equal(gold!.getChildByName('bg')!.active, true);
@@ -115,19 +128,18 @@ test('with English the currency word comes from the dictionary', async () => {
   Object.assign(globalThis, { QuellinKey: 'en', QuellinRes: { 金币: { en: 'Gold' }, 体力: { en: 'Power' } } });
   AlertManager.showCurrency(1000, CurrencyType.Gold);
   AlertManager.showCurrency(-1, CurrencyType.Power);
-  await flushLoads();
+  await delivered();
   assert.deepEqual(currencyTexts(), ['Gold+1,000', 'Power-1']);
 });
 
 test('a tip whose prefab cannot load is logged and does not shut the gate for good', async () => {
-  const real = resources.loadAsync.bind(resources);
-  resources.loadAsync = (() => Promise.reject(new Error('gone'))) as typeof resources.loadAsync;
+  const real = GameUtil.loadPrefab;
+  GameUtil.loadPrefab = () => Promise.reject(new Error('gone'));
   try {
     AlertManager.showNormalTipsOnce('体力不足');
-    await flushLoads();
-    await new Promise((r) => setImmediate(r));
+    await delivered();
   } finally {
-    resources.loadAsync = real;
+    GameUtil.loadPrefab = real;
   }
   assert.ok(errors.some((e) => e.includes('ui/common/alert/tip')));
   assert.equal(AlertManager.canShow, true);
