@@ -1,0 +1,154 @@
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { Node, Scene, director, registerComponent, view } from '../../../src/engine/index.js';
+import { UIManager } from '../../../src/framework/manager/UIManager.js';
+import { BaseView } from '../../../src/framework/mvc/BaseView.js';
+import { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
+import { ViewHandler } from '../../../src/framework/mvc/ViewHandler.js';
+import { eTransition } from '../../../src/framework/mvc/eTransition.js';
+import { eUILayer } from '../../../src/framework/mvc/eUILayer.js';
+import { eUIQueue } from '../../../src/framework/mvc/eUIQueue.js';
+import { LogRecorder } from '../../util/LogRecorder.js';
+import { SampleView, viewLog } from '../support/SampleView.js';
+import { SAMPLE, sampleFiles, viewPrefab, viewWorld, type ViewWorld } from '../support/viewHarness.js';
+
+class OtherView extends BaseView {}
+registerComponent('OtherView', OtherView);
+const OTHER = 'ui/test/OtherView';
+
+const rec = new LogRecorder();
+let w: ViewWorld;
+
+function viewsOn(layer: eUILayer, name: string): Node[] {
+  return UIManager.layerRoots(layer)!.children.filter((c) => c.name === name && c.isValid);
+}
+
+beforeEach(() => {
+  rec.start();
+  w = viewWorld();
+});
+afterEach(() => {
+  rec.stop();
+  view.setDesignResolutionSize(750, 1334);
+});
+
+describe('UIManager roots', () => {
+  test('one persistent root with a root per layer, in layer order', () => {
+    const root = director.getScene()!.getChildByName('_UIRoot')!;
+    assert.ok(root);
+    assert.deepEqual(
+      root.children.map((c) => c.name),
+      ['Scene_Root', 'Main_Root', 'Panel_Root', 'Popup_Root', 'SubPopup_Root', 'Tips_Root', 'Loading_Root', 'Guide_Root'],
+    );
+    for (const layer of root.children) {
+      assert.equal(layer.group, 'UI');
+      assert.deepEqual([layer.width, layer.height, layer.x, layer.y], [750, 1334, 0, 0]);
+    }
+    assert.deepEqual([root.x, root.y], [375, 667]);
+    assert.equal(UIManager.layerRoots(), root.getChildByName('Panel_Root'), 'Panel by default');
+    assert.equal(UIManager.layerRoots(eUILayer.Tips), root.getChildByName('Tips_Root'));
+    director.runScene(new Scene('Next'));
+    assert.equal(director.getScene()!.getChildByName('_UIRoot'), root, 'it survives a scene change');
+  });
+
+  test('a change of design resolution re-fits the root to "Canvas" and the layers to the window', () => {
+    const canvas = new Node('Canvas');
+    canvas.setPosition(300, 600);
+    director.getScene()!.addChild(canvas);
+    view.setDesignResolutionSize(720, 1280);
+    const root = director.getScene()!.getChildByName('_UIRoot')!;
+    assert.deepEqual([root.x, root.y, root.width, root.height], [300, 600, 720, 1280]);
+    for (const layer of root.children) assert.deepEqual([layer.width, layer.height], [720, 1280]);
+  });
+});
+
+describe('UIManager.Open and Close', () => {
+  test('views land on the layer of their arguments and are counted per layer', async () => {
+    w = viewWorld({ ...sampleFiles(), [OTHER + '.prefab.json']: viewPrefab('OtherView', ['bg'], 'OtherView') });
+    UIManager.Open(SAMPLE, new OpenArgs().setUiLayer(eUILayer.Popup));
+    UIManager.Open(OTHER, new OpenArgs().setUiLayer(eUILayer.Popup));
+    await w.settle();
+    assert.equal(viewsOn(eUILayer.Popup, 'SampleView').length, 1);
+    assert.equal(viewsOn(eUILayer.Popup, 'OtherView').length, 1);
+    assert.equal(UIManager.getViewCountByLayerIndex(eUILayer.Popup), 2);
+    assert.equal(UIManager.getViewCountByLayerIndex(eUILayer.Main), 0);
+    UIManager.Close(SAMPLE);
+    await w.settle();
+    assert.equal(UIManager.getViewCountByLayerIndex(eUILayer.Popup), 1);
+    // A close reported for a view that was never counted leaves the count at 0 or above.
+    const stray = new BaseView();
+    stray.init(eUILayer.Guide, eUIQueue.None, eTransition.Default, '');
+    ViewHandler.onCloseEvent!(stray);
+    assert.equal(UIManager.getViewCountByLayerIndex(eUILayer.Guide), 0);
+  });
+
+  test('a prefab whose root lacks the view named by its path is reported and opens nothing', async () => {
+    w = viewWorld({ 'ui/test/BrokenView.prefab.json': viewPrefab('BrokenView', ['bg'], 'OtherView') });
+    UIManager.Open('ui/test/BrokenView');
+    await w.settle();
+    assert.equal(rec.texts('error').filter((t) => t.startsWith('error=')).length, 1);
+    UIManager.Open('ui/test/BrokenView');
+    await w.settle();
+    assert.equal(UIManager.getViewCountByLayerIndex(eUILayer.Main), 0);
+  });
+
+  test('two openings in one frame make one view with the first arguments', async () => {
+    const got: string[] = [];
+    UIManager.Open(SAMPLE, new OpenArgs().setParam('first').setCallback(() => got.push('first')));
+    UIManager.Open(SAMPLE, new OpenArgs().setParam('second').setCallback(() => got.push('second')));
+    await w.settle();
+    assert.equal(viewsOn(eUILayer.Main, 'SampleView').length, 1);
+    assert.equal(w.source.readCount(SAMPLE + '.prefab.json'), 1);
+    viewsOn(eUILayer.Main, 'SampleView')[0]!.getComponent(SampleView)!.onOk();
+    assert.deepEqual(got, ['first']);
+  });
+
+  test('after a close the next opening instantiates a new view from the cached prefab', async () => {
+    UIManager.Open(SAMPLE);
+    await w.settle();
+    const first = viewsOn(eUILayer.Main, 'SampleView')[0]!;
+    UIManager.Close(SAMPLE);
+    await w.settle();
+    UIManager.Open(SAMPLE);
+    await w.settle();
+    const again = viewsOn(eUILayer.Main, 'SampleView');
+    assert.equal(again.length, 1);
+    assert.notEqual(again[0], first);
+    assert.equal(w.source.readCount(SAMPLE + '.prefab.json'), 1, 'read once for the run');
+    assert.equal(viewLog.filter((l) => l === 'onOpen').length, 2);
+  });
+
+  test('a prefab that fails is tried again, then the opening is dropped and the caller told', async () => {
+    w = viewWorld({});
+    const answers: number[] = [];
+    UIManager.Open(OTHER, new OpenArgs().setCallback((r) => answers.push(r)));
+    for (let i = 0; i < 6; i++) await w.settle();
+    assert.equal(rec.texts('error').filter((t) => t === '.loadCallback GameObject null:OtherView').length, 4);
+    assert.ok(rec.texts('error').some((t) => t.includes(`${OTHER} could not be loaded`)));
+    assert.deepEqual(answers, [0]);
+    // The failure did not stick: once the file exists the same path opens.
+    w.source.set(OTHER + '.prefab.json', viewPrefab('OtherView', ['bg'], 'OtherView'));
+    UIManager.Open(OTHER);
+    await w.settle();
+    assert.equal(viewsOn(eUILayer.Main, 'OtherView').length, 1);
+  });
+
+  test('a load that fails once and then works opens the view on the retry', async () => {
+    w = viewWorld({ 'ui/common/alert/white.png': sampleFiles()['ui/common/alert/white.png']! });
+    UIManager.Open(SAMPLE);
+    await w.settle();
+    assert.equal(rec.texts('error').filter((t) => t === '.loadCallback GameObject null:SampleView').length, 1);
+    w.source.set(SAMPLE + '.prefab.json', sampleFiles()[SAMPLE + '.prefab.json']!);
+    for (let i = 0; i < 3; i++) await w.settle();
+    assert.equal(viewsOn(eUILayer.Main, 'SampleView').length, 1);
+  });
+
+  test('closing a path that is not open only logs', async () => {
+    UIManager.Close('ui/test/Nothing');
+    UIManager.Open(SAMPLE);
+    UIManager.Close(SAMPLE); // still loading
+    assert.deepEqual(rec.texts('error'), ['UIManager.close:ui/test/Nothing null', `UIManager.close:${SAMPLE} null`]);
+    await w.settle();
+    assert.equal(viewsOn(eUILayer.Main, 'SampleView').length, 1, 'the opening itself goes on');
+  });
+});
