@@ -64,10 +64,14 @@ export class LoaderManager {
 
   update(_dt: number): void {
     const queue = this._loadQueue;
+    // A session is delivered once per update: what its callbacks ask for waits for the next one.
+    const delivered = new Set<Session>();
     for (let i = queue.length - 1; i >= 0; i--) {
       const session = queue[i];
       if (!session || !session.loader.isLoaded) continue;
       queue.splice(i, 1);
+      if (delivered.has(session)) continue;
+      delivered.add(session);
       const key = this.keyOf(session);
       if (!session.loader.asset && key !== null) {
         // A failure is answered once and then forgotten: the next request for the path loads again.
