@@ -156,8 +156,9 @@ describe('word sprites', () => {
     await flushLoads();
     Manager.loader.update(0);
     await flushLoads();
-    assert.ok(start.spriteFrame instanceof SpriteFrame);
-    assert.equal(start.spriteFrame.path, 'ui/word/en/word_start');
+    const shown: SpriteFrame | null = start.spriteFrame;
+    assert.ok(shown instanceof SpriteFrame);
+    assert.equal(shown.path, 'ui/word/en/word_start');
     assert.equal(more.spriteFrame, null);
     assert.ok(rec.texts('warn').some((t) => t.includes('ui/word/en/word_more')));
   });
