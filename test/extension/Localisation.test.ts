@@ -156,7 +156,7 @@ describe('word sprites', () => {
     await flushLoads();
     Manager.loader.update(0);
     await flushLoads();
-    const shown: SpriteFrame | null = start.spriteFrame;
+    const shown = start.spriteFrame as SpriteFrame | null;
     assert.ok(shown instanceof SpriteFrame);
     assert.equal(shown.path, 'ui/word/en/word_start');
     assert.equal(more.spriteFrame, null);
