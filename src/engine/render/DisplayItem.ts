@@ -13,22 +13,14 @@ export interface ClipRecord {
   matrix: Mat23;
 }
 
+export type DisplayItemKind = 'sprite' | 'rect' | 'circle' | 'text' | 'path';
+
 /**
  * One thing the headless renderer would have drawn. `rect` is in node space; `matrix` maps node
- * space into the camera's target space (screen design units or texture pixels).
+ * space into the camera's target space (screen design units or texture pixels). Items are
+ * snapshots: later frames never change them.
  */
-export interface DisplayItem {
-  kind: 'sprite' | 'rect' | 'circle' | 'text' | 'path';
-  node: Node;
-  camera: Camera | null;
-  matrix: Mat23;
-  world: Mat23;
-  /** Cascaded opacity 0..1 (the colour's own alpha not included). */
-  alpha: number;
-  /** Tint of a sprite, fill or stroke colour of a shape, text colour. */
-  color: Color;
-  rect: Rect;
-  clips: readonly ClipRecord[];
+export class DisplayItem {
   /** Sprites: the frame, its name, whether it was a placeholder (no image) and its state. */
   frame?: SpriteFrame;
   frameName?: string;
@@ -52,4 +44,20 @@ export interface DisplayItem {
   path?: readonly number[];
   fill?: Color | null;
   stroke?: Color | null;
+
+  constructor(
+    readonly kind: DisplayItemKind,
+    readonly node: Node,
+    readonly camera: Camera | null,
+    /** Node space to the target space. */
+    readonly matrix: Mat23,
+    /** Node space to world space. */
+    readonly world: Mat23,
+    /** Cascaded opacity 0..1 (the colour's own alpha not included). */
+    readonly alpha: number,
+    /** Tint of a sprite, fill or stroke colour of a shape, text colour. */
+    readonly color: Color,
+    readonly rect: Rect,
+    readonly clips: readonly ClipRecord[],
+  ) {}
 }

@@ -4,6 +4,7 @@ import type { SpriteFrame } from '../assets/Asset.js';
 import { view } from '../platform/view.js';
 import type { Camera } from './Camera.js';
 import type { ClipRecord, DisplayItem } from './DisplayItem.js';
+import { DisplayRecord } from './DisplayRecord.js';
 import type { ClipShape, DrawContext, ImageStyle, PathPaint, SourceRect, TextStyle } from './DrawContext.js';
 import { PathData } from './PathData.js';
 import type { RenderBackend } from './RenderBackend.js';
@@ -20,21 +21,23 @@ export interface PassRecord {
 }
 
 const NO_CLIPS: readonly ClipRecord[] = Object.freeze([]);
+const WHITE = Color.WHITE;
 
 /**
  * Walks the scene like the canvas renderer and records what it would draw: the display list of
  * the screen (render-texture passes go to their texture's own list), in draw order, with
- * matrices, cascaded opacity, colours and texts. Tests assert on it.
+ * matrices, cascaded opacity, colours and texts. Tests assert on it. Recording goes into flat
+ * buffers; the items are made when first read, so a frame nobody inspects costs no garbage.
  */
 export class HeadlessRenderer implements Renderer, RenderBackend {
-  /** What the last frame drew on the screen. */
-  displayList: DisplayItem[] = [];
   passes: PassRecord[] = [];
   drawCalls = 0;
   frames = 0;
   clearColor = new Color(0, 0, 0, 255);
   private readonly walker = new SceneWalker(this, () => this.clearColor);
-  private out: DisplayItem[] = this.displayList;
+  private readonly screen = new DisplayRecord();
+  private out: DisplayRecord = this.screen;
+  private readonly targets = new Set<DisplayRecord>();
   private clips: readonly ClipRecord[] = NO_CLIPS;
   private readonly clipHistory: (readonly ClipRecord[])[] = [];
 
@@ -46,10 +49,18 @@ export class HeadlessRenderer implements Renderer, RenderBackend {
   render(scene: Node | null): void {
     this.frames++;
     this.drawCalls = 0;
-    this.displayList = [];
-    this.passes = [];
-    this.out = this.displayList;
+    this.passes.length = 0;
+    this.screen.reset();
+    this.out = this.screen;
+    this.targets.clear();
     this.walker.render(scene);
+    this.screen.finish();
+    for (const t of this.targets) t.finish();
+  }
+
+  /** What the last frame drew on the screen, in draw order. */
+  get displayList(): DisplayItem[] {
+    return this.screen.toItems();
   }
 
   // ---- queries for tests ----
@@ -119,69 +130,53 @@ export class HeadlessRenderer implements Renderer, RenderBackend {
   beginPass(camera: Camera | null, target: RenderTexture | null, clear: Color | null): void {
     this.passes.push({ camera, target, clear: clear ? clear.clone() : null });
     if (target) {
-      target.displayList = [];
-      this.out = target.displayList;
-    } else this.out = this.displayList;
+      const rec = (target.record ??= new DisplayRecord());
+      if (!this.targets.has(rec)) {
+        rec.reset();
+        this.targets.add(rec);
+      }
+      this.out = rec;
+    } else this.out = this.screen;
+    this.out.beginPass(camera ? camera.computeViewMatrix(new Mat23()) : Mat23.identity());
     this.clips = NO_CLIPS;
     this.clipHistory.length = 0;
   }
 
   endPass(): void {
-    this.out = this.displayList;
+    this.out = this.screen;
     this.clips = NO_CLIPS;
   }
 
-  private item(s: DrawContext, kind: DisplayItem['kind'], rect: Rect, color: Color): DisplayItem {
-    const m = s.matrix;
-    const w = s.worldMatrix;
-    const it: DisplayItem = {
-      kind,
-      node: s.node,
-      camera: s.camera,
-      matrix: new Mat23(m.a, m.b, m.c, m.d, m.tx, m.ty),
-      world: new Mat23(w.a, w.b, w.c, w.d, w.tx, w.ty),
-      alpha: s.alpha,
-      color: color.clone(),
-      rect,
-      clips: this.clips,
-    };
-    this.out.push(it);
+  private add(s: DrawContext, kind: DisplayItem['kind'], x: number, y: number, w: number, h: number, c: Color): number {
     this.drawCalls++;
-    return it;
+    return this.out.add(kind, s, x, y, w, h, c, this.clips);
   }
 
   fillRect(s: DrawContext, x: number, y: number, w: number, h: number, color: Color): void {
-    this.item(s, 'rect', new Rect(x, y, w, h), color);
+    this.add(s, 'rect', x, y, w, h, color);
   }
 
   strokeRect(s: DrawContext, x: number, y: number, w: number, h: number, color: Color, lineWidth: number): void {
-    const it = this.item(s, 'rect', new Rect(x, y, w, h), color);
-    it.stroked = true;
-    it.lineWidth = lineWidth;
+    const i = this.add(s, 'rect', x, y, w, h, color);
+    this.out.line(i, lineWidth, true);
   }
 
   fillCircle(s: DrawContext, x: number, y: number, r: number, color: Color): void {
-    this.item(s, 'circle', new Rect(x - r, y - r, r * 2, r * 2), color);
+    this.add(s, 'circle', x - r, y - r, r * 2, r * 2, color);
   }
 
   text(s: DrawContext, text: string, x: number, y: number, style: TextStyle): void {
     const w = s.measureText(text, style) + Math.max(0, text.length - 1) * style.letterSpacing;
     const left = style.align === 'left' ? x : style.align === 'right' ? x - w : x - w / 2;
-    const it = this.item(s, 'text', new Rect(left, y - style.fontSize / 2, w, style.fontSize), style.color);
-    it.text = text;
-    it.font = style.font;
-    it.fontSize = style.fontSize;
-    it.align = style.align;
-    it.outlineColor = style.outlineColor ? style.outlineColor.clone() : null;
-    it.outlineWidth = style.outlineWidth;
+    const i = this.add(s, 'text', left, y - style.fontSize / 2, w, style.fontSize, style.color);
+    this.out.text(i, text, style.font, style.fontSize, style.align, style.outlineColor, style.outlineWidth);
   }
 
   path(s: DrawContext, data: readonly number[], paint: PathPaint): void {
-    const it = this.item(s, 'path', PathData.bounds(data), paint.fill ?? paint.stroke ?? Color.WHITE);
-    it.path = data.slice();
-    it.fill = paint.fill ? paint.fill.clone() : null;
-    it.stroke = paint.stroke ? paint.stroke.clone() : null;
-    it.lineWidth = paint.lineWidth;
+    const b = PathData.bounds(data);
+    const i = this.add(s, 'path', b.x, b.y, b.width, b.height, paint.fill ?? paint.stroke ?? WHITE);
+    this.out.path(i, data, paint.fill, paint.stroke);
+    this.out.line(i, paint.lineWidth, false);
   }
 
   image(
@@ -194,12 +189,12 @@ export class HeadlessRenderer implements Renderer, RenderBackend {
     style: ImageStyle,
     src: SourceRect | undefined,
   ): void {
-    const it = this.sprite(s, frame, x, y, w, h, style);
-    if (src) it.src = { x: src.x, y: src.y, width: src.width, height: src.height };
+    const i = this.sprite(s, frame, x, y, w, h, style);
+    if (src) this.out.src(i, src);
   }
 
   imageSliced(s: DrawContext, frame: SpriteFrame, x: number, y: number, w: number, h: number, style: ImageStyle): void {
-    this.sprite(s, frame, x, y, w, h, style).sliced = true;
+    this.out.sliced(this.sprite(s, frame, x, y, w, h, style));
   }
 
   private sprite(
@@ -210,16 +205,11 @@ export class HeadlessRenderer implements Renderer, RenderBackend {
     w: number,
     h: number,
     style: ImageStyle,
-  ): DisplayItem {
-    const it = this.item(s, 'sprite', new Rect(x, y, w, h), style.tint);
+  ): number {
+    const i = this.add(s, 'sprite', x, y, w, h, style.tint);
     const tex = RenderTexture.fromFrame(frame);
-    it.frame = frame;
-    it.frameName = frame.name;
-    it.texture = tex;
-    it.placeholder = !frame.image && !tex;
-    it.gray = style.gray;
-    it.silhouette = style.silhouette ? style.silhouette.clone() : null;
-    return it;
+    this.out.sprite(i, frame, tex, !frame.image && !tex, style.gray, style.silhouette);
+    return i;
   }
 
   pushClip(s: DrawContext, shape: ClipShape): void {

@@ -1,6 +1,7 @@
 import { Rect, Size } from '../core/math.js';
 import { SpriteFrame } from '../assets/Asset.js';
 import type { DisplayItem } from './DisplayItem.js';
+import type { DisplayRecord } from './DisplayRecord.js';
 
 const byFrame = new WeakMap<SpriteFrame, RenderTexture>();
 
@@ -14,8 +15,8 @@ export class RenderTexture {
   height = 0;
   /** The renderer's drawing surface for this texture (an offscreen canvas in the browser). */
   surface: unknown = null;
-  /** Headless: what the last frame drew into the texture, in draw order. */
-  displayList: DisplayItem[] = [];
+  /** @internal the headless renderer's record of this texture */
+  record: DisplayRecord | null = null;
   private frames: SpriteFrame[] = [];
 
   initWithSize(width: number, height: number): void {
@@ -25,6 +26,11 @@ export class RenderTexture {
       f.rect = new Rect(0, 0, this.width, this.height);
       f.originalSize = new Size(this.width, this.height);
     }
+  }
+
+  /** Headless: what the last frame drew into the texture, in draw order. */
+  get displayList(): DisplayItem[] {
+    return this.record ? this.record.toItems() : [];
   }
 
   getSize(): Size {
@@ -49,6 +55,6 @@ export class RenderTexture {
 
   destroy(): void {
     this.surface = null;
-    this.displayList = [];
+    this.record = null;
   }
 }

@@ -1,6 +1,7 @@
 export { Camera } from './Camera.js';
 export { CanvasRenderer, type CanvasRendererOptions, type CanvasSurface } from './CanvasRenderer.js';
-export type { ClipRecord, DisplayItem } from './DisplayItem.js';
+export { DisplayItem, type ClipRecord, type DisplayItemKind } from './DisplayItem.js';
+export { DisplayRecord } from './DisplayRecord.js';
 export type {
   ClipShape,
   ClipSource,

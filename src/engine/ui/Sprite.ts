@@ -89,6 +89,7 @@ export class Sprite extends Component {
 
   setState(state: number): void {
     this._state = state === Sprite.State.GRAY ? Sprite.State.GRAY : Sprite.State.NORMAL;
+    this.style.gray = this._state === Sprite.State.GRAY;
   }
   getState(): number {
     return this._state;
@@ -106,6 +107,7 @@ export class Sprite extends Component {
   setCustomColor(enabled: boolean, color?: Color): void {
     this._useCustomColor = enabled;
     if (color) this._customColor = color.clone();
+    this.style.silhouette = enabled ? this._customColor : null;
   }
   get useCustomColor(): boolean {
     return this._useCustomColor;
@@ -126,8 +128,6 @@ export class Sprite extends Component {
     const x = -n.anchorX * w;
     const y = -n.anchorY * h;
     const st = this.style;
-    st.gray = this._state === Sprite.State.GRAY;
-    st.silhouette = this._useCustomColor ? this._customColor : null;
     if (this.type === Sprite.Type.SLICED) {
       ctx.imageSliced(f, x, y, w, h, st);
       return;
