@@ -147,11 +147,7 @@ export class DisplayRecord {
     refs[r + R_NODE] = s.node;
     refs[r + R_CAMERA] = s.camera;
     refs[r + R_CLIPS] = clips;
-    refs[r + R_FRAME] = null;
-    refs[r + R_TEXTURE] = null;
-    refs[r + R_TEXT] = null;
-    refs[r + R_FONT] = null;
-    refs[r + R_ALIGN] = null;
+    // The other slots are read only under their flags, so they are not cleared here.
     return i;
   }
 
