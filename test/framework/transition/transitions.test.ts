@@ -14,8 +14,10 @@ import { SAMPLE, nextTurn, sampleFiles, viewPrefab, viewWorld, type ViewWorld } 
 
 class EmptyView extends SampleView {}
 class BgOnlyView extends SampleView {}
+class WidgetView extends SampleView {}
 registerComponent('EmptyView', EmptyView);
 registerComponent('BgOnlyView', BgOnlyView);
+registerComponent('WidgetView', WidgetView);
 
 const rec = new LogRecorder();
 let w: ViewWorld;
@@ -26,6 +28,15 @@ beforeEach(() => {
     ...sampleFiles(),
     'ui/test/EmptyView.prefab.json': viewPrefab('EmptyView', [], 'EmptyView'),
     'ui/test/BgOnlyView.prefab.json': viewPrefab('BgOnlyView', ['bg'], 'BgOnlyView'),
+    'ui/test/WidgetView.prefab.json': {
+      name: 'WidgetView',
+      size: [750, 600],
+      position: [120, -40],
+      components: [
+        { type: 'WidgetView', props: {} },
+        { type: 'Widget', props: { isAlignTop: true, top: 100 } },
+      ],
+    },
   });
 });
 afterEach(() => rec.stop());
@@ -81,6 +92,15 @@ describe('view transitions: what they animate', () => {
     UIManager.Close(SAMPLE);
     await framesUntil('hideFinish');
     assert.equal(node.scaleX, 0);
+  });
+
+  test('scale: a view with a widget is aligned once, then the widget is switched off', async () => {
+    const node = await openView('ui/test/WidgetView', eTransition.EaseScale);
+    const widget = node.getComponent('Widget')!;
+    assert.equal(widget.enabled, false);
+    assert.deepEqual([node.x, node.y], [0, 667 - 100 - 300]);
+    await framesUntil('showFinish');
+    assert.deepEqual([node.x, node.y], [0, 267], 'the scale does not move it');
   });
 
   test('slide: starts 1000 to the left and transparent, ends in place and opaque', async () => {
