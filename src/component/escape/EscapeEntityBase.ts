@@ -1,0 +1,200 @@
+import {
+  Component,
+  Node,
+  RigidBody,
+  RigidBodyType,
+  registerComponent,
+  view,
+  type EventTouch,
+  type PhysicsCollider,
+  type PhysicsContact,
+  type Touch,
+} from '../../engine/index.js';
+import { ListenID } from '../../framework/notify/ListenID.js';
+import { Notifier } from '../../framework/notify/Notifier.js';
+import { Manager } from '../../util/Manager.js';
+import { EscapeEntityType } from './EscapeEntityType.js';
+
+/** What a touch handler is given: the engine's touch event, or anything with a finger id. */
+export type EscapeTouchLike = Pick<EventTouch, 'getID'> & { readonly touch?: Touch };
+
+/** A component beside a piece that plays action lists when something touches the piece. */
+interface ContactAnimationListener {
+  onEscapeEntityEnterContact(
+    contact: PhysicsContact | null,
+    self: PhysicsCollider | null,
+    other: PhysicsCollider,
+  ): void;
+}
+
+/** Registered name of the component that plays a piece's contact lists. */
+const CONTACT_ANIMATION_COMPONENT = 'EscapeAnimationController';
+
+/**
+ * Base of every piece of an adventure level: kind, name and run-wide id, the one-finger touch
+ * rule and the touch block the level root switches, contact lists, and physics bodies switched off
+ * while their piece is off screen.
+ */
+export class EscapeEntityBase extends Component {
+  /** "组件类型": the kind's label, display only. */
+  entityTypeName = '组件基处类';
+
+  protected _entityType: EscapeEntityType = EscapeEntityType.NONE;
+  protected _entityName = '';
+  protected _entityID: number | null = null;
+  protected _rigidBody: RigidBody | null = null;
+  /** Id of the finger that owns the piece. */
+  protected _touchingID: number | null = null;
+  /**
+   * The owning finger's touch object. Ids are small and reused, as on a phone: a start with the
+   * owner's id but another touch object is a new press of a finger whose last lift was refused.
+   */
+  private _touchingRef: Touch | null = null;
+  protected _touchBlock = false;
+  private _entityLoaded = false;
+
+  get entityType(): EscapeEntityType {
+    return this._entityType;
+  }
+
+  get entityName(): string {
+    return this._entityName;
+  }
+
+  get entityID(): number | null {
+    return this._entityID;
+  }
+
+  onLoad(): void {
+    this._entityName = this.node.name;
+    this._entityID = Manager.vo.getNewId();
+    this._rigidBody = this.node.getComponent(RigidBody);
+    // Bodies must follow the camera even while the piece is disabled: kept from load to destroy.
+    Notifier.addListener(ListenID.ESCAPE_CAMERA_MOVE, this.onCameraMoved, this);
+    this._entityLoaded = true;
+  }
+
+  onDestroy(): void {
+    if (!this._entityLoaded) return;
+    this._entityLoaded = false;
+    Notifier.removeListener(ListenID.ESCAPE_CAMERA_MOVE, this.onCameraMoved, this);
+  }
+
+  onEnable(): void {
+    this.registerNotify(true);
+  }
+
+  onDisable(): void {
+    this.registerNotify(false);
+  }
+
+  /** Adds or removes the piece's message listeners; subclasses extend it with their own. */
+  registerNotify(on: boolean): void {
+    Notifier.changeListener(on, ListenID.ESCAPE_TOUCH_BLOCK, this.onTouchBlocked, this);
+  }
+
+  /** Binds or unbinds the node's touches to the ownership handlers (touchable pieces call it). */
+  registerTouchEvent(on: boolean): void {
+    const node = this.node;
+    if (on) {
+      node.on(Node.EventType.TOUCH_START, this.onTouchStart, this);
+      node.on(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
+      node.on(Node.EventType.TOUCH_END, this.onTouchEnded, this);
+      node.on(Node.EventType.TOUCH_CANCEL, this.onTouchEnded, this);
+    } else {
+      node.off(Node.EventType.TOUCH_START, this.onTouchStart, this);
+      node.off(Node.EventType.TOUCH_MOVE, this.onTouchMove, this);
+      node.off(Node.EventType.TOUCH_END, this.onTouchEnded, this);
+      node.off(Node.EventType.TOUCH_CANCEL, this.onTouchEnded, this);
+    }
+  }
+
+  /** True when this touch now owns the piece; a subclass acts only then. */
+  onTouchStart(touch: EscapeTouchLike): boolean {
+    const id = touch.getID();
+    const ref = touch.touch ?? null;
+    if (this._touchingID !== null) {
+      const stale = this._touchingID === id && ref !== null && this._touchingRef !== null && ref !== this._touchingRef;
+      if (!stale) return false;
+      // That finger lifted while touches were blocked: its old press is over, the piece is free.
+      this._touchingID = null;
+      this._touchingRef = null;
+    }
+    if (this._touchBlock) return false;
+    this._touchingID = id;
+    this._touchingRef = ref;
+    return true;
+  }
+
+  onTouchMove(touch: EscapeTouchLike): boolean {
+    return this.isOwner(touch) && !this._touchBlock;
+  }
+
+  /** Releases the piece; a lift while touches are blocked is refused and the owner kept. */
+  onTouchEnded(touch: EscapeTouchLike): boolean {
+    if (!this.isOwner(touch)) return false;
+    if (this._touchBlock) return false;
+    this._touchingID = null;
+    this._touchingRef = null;
+    return true;
+  }
+
+  private isOwner(touch: EscapeTouchLike): boolean {
+    if (this._touchingID === null || touch.getID() !== this._touchingID) return false;
+    const ref = touch.touch ?? null;
+    return ref === null || this._touchingRef === null || ref === this._touchingRef;
+  }
+
+  onBeginContact(
+    contact: PhysicsContact | null,
+    selfCollider: PhysicsCollider | null,
+    otherCollider: PhysicsCollider,
+  ): void {
+    this.doContactAnimation(contact, selfCollider, otherCollider);
+  }
+
+  /** Hands the contact to every contact-list player on this node. */
+  doContactAnimation(
+    contact: PhysicsContact | null,
+    selfCollider: PhysicsCollider | null,
+    otherCollider: PhysicsCollider,
+  ): void {
+    const node = this.node;
+    if (!node) return;
+    for (const c of node.getComponents(CONTACT_ANIMATION_COMPONENT)) {
+      const listener = c as unknown as Partial<ContactAnimationListener>;
+      if (typeof listener.onEscapeEntityEnterContact === 'function') {
+        listener.onEscapeEntityEnterContact(contact, selfCollider, otherCollider);
+      }
+    }
+  }
+
+  /** Switches off the moving bodies of this piece that the camera does not show. */
+  onCameraMoved(cameraWorldPosition: unknown): void {
+    if (this._entityType === EscapeEntityType.NONE) return;
+    const node = this.node;
+    if (!node || !node.isValid) return;
+    const camX = (cameraWorldPosition as { x?: unknown } | null)?.x;
+    if (typeof camX !== 'number' || !Number.isFinite(camX)) return;
+    const half = view.getVisibleSize().width / 2;
+    const left = camX - half;
+    const right = camX + half;
+    const allTypes = this._entityType === EscapeEntityType.SPRING;
+    for (const body of node.getComponentsInChildren(RigidBody)) {
+      if (!allTypes && body.type !== RigidBodyType.Dynamic) continue;
+      const owner = body.node;
+      const x = owner.convertToWorldSpaceAR({ x: 0, y: 0 }).x;
+      const margin = owner.width * owner.anchorX;
+      const onScreen = x >= left - margin && x <= right + margin;
+      if (body.active !== onScreen) body.active = onScreen;
+    }
+  }
+
+  onTouchBlocked(flag: unknown): void {
+    this._touchBlock = Boolean(flag);
+  }
+}
+
+registerComponent('EscapeEntityBase', EscapeEntityBase, {
+  entityTypeName: { type: 'string', default: '组件基处类' },
+});
