@@ -212,12 +212,11 @@ export class EscapeAnimationMapping {
     const display = target ? EscapeAnimationMapping.displayOf(target) : null;
     if (!display || !EscapeAnimationMapping.pickArmature(display, animation)) {
       Log.warn('=====没有这个动作==========>' + animation);
+      // A death that cannot be shown still ends the level: the role goes and the loss is told.
+      const lostDeath = state === STATE_DEAD && kind === EscapeActionType.PLAYER;
+      if (lostDeath) piece.active = false;
       this.finish(tag);
-      if (state === STATE_DEAD && kind === EscapeActionType.PLAYER) {
-        // A death that cannot be shown still ends the level: the role goes and the loss is told.
-        piece.active = false;
-        Notifier.send(ListenID.ESCAPE_PLAYER_DEAD_ANIMATION_DONE);
-      }
+      if (lostDeath) Notifier.send(ListenID.ESCAPE_PLAYER_DEAD_ANIMATION_DONE);
       return;
     }
     const playing = display.playAnimation(animation, loop ? 0 : 1);
@@ -227,12 +226,14 @@ export class EscapeAnimationMapping {
     }
     if (loop) return;
     display.once(dragonBones.EventObject.COMPLETE, () => {
-      this.finish(tag);
-      if (state === STATE_DEAD) {
-        piece.active = false;
-        if (kind === EscapeActionType.PLAYER) Notifier.send(ListenID.ESCAPE_PLAYER_DEAD_ANIMATION_DONE);
-      }
+      // The piece is shown or hidden before the finish: the finish may start the next step at
+      // once, and a next effect on the same piece must not be hidden behind this one's end.
+      if (state === STATE_DEAD) piece.active = false;
       if (kind === EscapeActionType.EFFECT) piece.active = resident === 1;
+      this.finish(tag);
+      if (state === STATE_DEAD && kind === EscapeActionType.PLAYER) {
+        Notifier.send(ListenID.ESCAPE_PLAYER_DEAD_ANIMATION_DONE);
+      }
     });
   }
 

@@ -142,6 +142,18 @@ test('an effect piece shows only while its effect plays, unless the row keeps it
   }
 });
 
+test('two effects in a row on one piece: the second shows although the first ends hidden', () => {
+  const piece = makePiece(w.scene, 'Fx', ['fx_2', 'fx_3'], 0.1);
+  piece.active = false;
+  run([d(piece, 1002), d(piece, 1003)]);
+  step(7);
+  assert.equal(playing(piece), 'fx_3x1');
+  assert.equal(piece.active, true);
+  step(7);
+  assert.equal(playing(piece), 'fx_3x1 done');
+  assert.equal(piece.active, false);
+});
+
 test('a missing animation logs its name and ends the step at once', () => {
   const piece = makePiece(w.scene, 'Fx', ['other']);
   const next = makePiece(w.scene, 'Next', ['fx_2']);

@@ -93,7 +93,7 @@ test('sequence tags never equal an entity id, however many pieces the run has lo
   const seqs: EscapeAnimationNotifier[] = [];
   for (let i = 0; i < 50; i++) {
     ids.add(Manager.vo.getNewId());
-    const piece = makePiece(w.scene, 'P' + i, ['fx_1'], 1);
+    const piece = makePiece(w.scene, 'P' + i, ['fx_2'], 1);
     seqs.push(run([d(piece, 1002), d(piece, SA.HIDE)]));
     tags.push(seqs[i]!.tag!);
   }
