@@ -20,9 +20,10 @@ import {
 } from './engine/index.js';
 import { createPageTestHooks, type PageTestHooks } from './engine/platform/pageTestHooks.js';
 import './demo/DemoClickCounter.js';
+import './launch/Launcher.js';
 
 /** The scene run when the URL names none. */
-const DEFAULT_SCENE = 'Demo';
+const DEFAULT_SCENE = 'Launcher';
 const LOG_LINES_KEPT = 200;
 
 declare global {

@@ -1,0 +1,44 @@
+import { AdController } from '../module/ad/AdController.js';
+import { EventController } from '../module/event/EventController.js';
+import { LanguageController } from '../module/language/LanguageController.js';
+import { LoginController } from '../module/login/LoginController.js';
+import { SettingController } from '../module/setting/SettingController.js';
+import { Log } from '../util/Log.js';
+
+/** A controller registers its handlers in its constructor; the message bus alone keeps it. */
+type ControllerClass = new () => object;
+
+/**
+ * The main app's controllers in the order they are created. A module not built yet keeps its
+ * place with null: whoever builds it puts its class there, so the order never shifts.
+ */
+export const CONTROLLER_ORDER: readonly (readonly [name: string, ctor: ControllerClass | null])[] = [
+  ['EggController', null],
+  ['LanguageController', LanguageController],
+  ['ActivityController', null],
+  ['PowerController', null],
+  ['FuncController', null],
+  ['LoginController', LoginController],
+  ['SettingController', SettingController],
+  ['EventController', EventController],
+  ['AdController', AdController],
+  ['ScreenCapController', null],
+  ['EscapeController', null],
+  ['RemindController', null],
+  ['SkinController', null],
+];
+
+/** Creates every controller once, in `CONTROLLER_ORDER`. */
+export class ModuleLauncher {
+  constructor() {
+    for (const [name, Ctor] of CONTROLLER_ORDER) {
+      if (!Ctor) continue;
+      // One broken module must not leave the others, and start-up, without their handlers.
+      try {
+        new Ctor();
+      } catch (err) {
+        Log.error(`[ModuleLauncher]: ${name} failed to start`, err);
+      }
+    }
+  }
+}

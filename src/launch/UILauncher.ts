@@ -1,0 +1,19 @@
+import { UIManager } from '../framework/manager/UIManager.js';
+import { ViewHandler } from '../framework/mvc/ViewHandler.js';
+import { Manager } from '../util/Manager.js';
+
+/** Builds the UI side before any controller exists: the layer roots and the views' asset hooks. */
+export class UILauncher {
+  constructor() {
+    UIManager.Init();
+
+    // Rescue mode: its manager hub is built here, once the UI root exists (`new QLManager()`,
+    // which creates that mode's managers and its seven controllers).
+
+    const loader = Manager.loader;
+    ViewHandler.initAssetHandler(
+      (name, path, type, callback, target) => loader.loadAssetAsync(name, path, type, callback, target),
+      (path) => loader.unLoadAsset(path),
+    );
+  }
+}

@@ -1,0 +1,121 @@
+import { afterEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { director, native } from '../../src/engine/index.js';
+import { Time } from '../../src/framework/Time.js';
+import { CONTROLLER_ORDER } from '../../src/launch/ModuleLauncher.js';
+import { LanguageController } from '../../src/module/language/LanguageController.js';
+import { installNativeHost } from '../support/harness.js';
+import { ListenID, endLaunch, launch, type BusEvent, type LaunchRun } from './support/launchWorld.js';
+
+let run: LaunchRun | undefined;
+afterEach(() => {
+  endLaunch(run);
+  run = undefined;
+});
+
+const BUILT = CONTROLLER_ORDER.filter(([, ctor]) => ctor !== null).map(([name]) => name);
+const START_ORDER = [
+  'EggController',
+  'LanguageController',
+  'ActivityController',
+  'PowerController',
+  'FuncController',
+  'LoginController',
+  'SettingController',
+  'EventController',
+  'AdController',
+  'ScreenCapController',
+  'EscapeController',
+  'RemindController',
+  'SkinController',
+];
+type Registration = Extract<BusEvent, { kind: 'register' }>;
+
+describe('start order', () => {
+  test('facade, UI root and asset hooks come before every controller, every controller before Login_Start', async () => {
+    run = await launch();
+    const r = run;
+    await r.until(() => r.scene() === 'EscapeScene');
+    const start = r.timeline.findIndex((e) => e.kind === 'send' && e.id === ListenID.Login_Start);
+    assert.ok(start > 0);
+    const before = r.timeline.slice(0, start).filter((e): e is Registration => e.kind === 'register');
+    const owners = [...new Set(before.map((e) => e.owner))].filter((o) => o.endsWith('Controller'));
+    assert.deepEqual(
+      owners,
+      START_ORDER.filter((n) => owners.includes(n)),
+      'in the start order',
+    );
+    assert.deepEqual([...owners].sort(), [...BUILT].sort(), 'every built controller registered');
+    for (const e of before.filter((x) => x.owner.endsWith('Controller'))) {
+      assert.deepEqual(
+        { owner: e.owner, sdk: e.sdk, uiRoot: e.uiRoot, assetHooks: e.assetHooks },
+        {
+          owner: e.owner,
+          sdk: true,
+          uiRoot: true,
+          assetHooks: true,
+        },
+      );
+    }
+    const late = r.timeline.slice(start).filter((e): e is Registration => e.kind === 'register');
+    assert.deepEqual(
+      late.filter((e) => e.owner.endsWith('Controller')).map((e) => e.owner),
+      [],
+      'no controller registers after Login_Start',
+    );
+  });
+
+  test('a controller that fails to start leaves the others and the sequence running', async () => {
+    const real = Object.getOwnPropertyDescriptor(LanguageController.prototype, 'setLanguageType')!;
+    LanguageController.prototype.setLanguageType = () => {
+      throw new Error('broken');
+    };
+    try {
+      run = await launch();
+      const r = run;
+      await r.until(() => r.scene() === 'EscapeScene');
+      const owners = new Set(r.timeline.flatMap((e) => (e.kind === 'register' ? [e.owner] : [])));
+      for (const name of BUILT.filter((n) => n !== 'LanguageController')) assert.ok(owners.has(name), name);
+      assert.ok(r.logs.texts('error').some((t) => t.startsWith('[ModuleLauncher]: LanguageController failed')));
+    } finally {
+      Object.defineProperty(LanguageController.prototype, 'setLanguageType', real);
+    }
+  });
+});
+
+describe('the launch node', () => {
+  test('shows the build version and keeps driving the clock after the scene changes', async () => {
+    run = await launch();
+    const r = run;
+    await r.until(() => r.scene() === 'EscapeScene');
+    assert.equal(r.launcher.version!.string, 'V1.0.5');
+    assert.equal(r.launcher.node.parent, director.getScene(), 'the node moved into the new scene');
+    const frames = Time.frameCount;
+    await r.frames(5);
+    assert.equal(Time.frameCount, frames + 5);
+  });
+
+  test('stored consent tells an Android host "0", and puts up no dialog', async () => {
+    let calls: unknown[][] = [];
+    run = await launch({ beforeScene: () => (calls = installNativeHost({}, 'Android').calls) });
+    const confirms = calls.filter((c) => c[1] === 'ConfirmPrivacy');
+    assert.deepEqual(confirms, [['org/vantor/game/AdManager', 'ConfirmPrivacy', '(Ljava/lang/String;)V', '0']]);
+    assert.equal(run.launcher.node.parent!.getChildByName('pre_privacy'), null);
+  });
+
+  test('stored consent without a native host calls nothing', async () => {
+    const calls: string[] = [];
+    const real = native.callStaticMethod.bind(native);
+    native.callStaticMethod = (cls, method, sig, ...args) => {
+      calls.push(method);
+      return real(cls, method, sig, ...args);
+    };
+    try {
+      run = await launch();
+      await run.until(() => run!.scene() === 'EscapeScene');
+      assert.ok(!calls.includes('ConfirmPrivacy'), calls.join(','));
+    } finally {
+      native.callStaticMethod = real;
+    }
+  });
+});
