@@ -30,7 +30,11 @@ ViewHandler.initAssetHandler(
   (path) => loader.unLoadAsset(path),
 );
 // The launcher delivers loads once per frame; here a system does it.
-director.registerSystem({ name: 'views-test-loader', order: SystemOrder.SCHEDULER - 1, update: (dt) => loader.update(dt) });
+director.registerSystem({
+  name: 'views-test-loader',
+  order: SystemOrder.SCHEDULER - 1,
+  update: (dt) => loader.update(dt),
+});
 
 const answers: number[] = [];
 const hooks: ViewsPageHooks = {

@@ -16,7 +16,9 @@ declare global {
 /** The page's view hooks, once the page module has wired them. */
 async function installViews(page: Page): Promise<void> {
   await page.addScriptTag({ type: 'module', url: '/e2e/views.page.ts' });
-  await page.waitForFunction(() => !!(window.__game as { views?: unknown } | undefined)?.views, null, { timeout: 20000 });
+  await page.waitForFunction(() => !!(window.__game as { views?: unknown } | undefined)?.views, null, {
+    timeout: 20000,
+  });
   await page.evaluate(() => {
     window.__views = (window.__game as unknown as { views: ViewsPageHooks }).views;
   });

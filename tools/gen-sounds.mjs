@@ -13,7 +13,7 @@ function readTable() {
   const src = readFileSync(join(root, 'src/config/data/SoundData.ts'), 'utf8');
   const rows = [];
   const re = /(\d+):\s*\{[^}]*?path:\s*'([^']+)'[^}]*?loop:\s*(\d)/g;
-  for (let m; (m = re.exec(src)); ) rows.push({ id: Number(m[1]), path: m[2], loop: m[3] === '1' });
+  for (let m; (m = re.exec(src));) rows.push({ id: Number(m[1]), path: m[2], loop: m[3] === '1' });
   return rows;
 }
 

@@ -34,8 +34,18 @@ function bootWith(language: string): void {
     'ui/t/Words.prefab.json': {
       name: 'Words',
       children: [
-        { name: 'start', components: [{ type: 'ExSprite', props: { spriteFrame: { $asset: 'words/word_start', kind: 'SpriteFrame' } } }] },
-        { name: 'more', components: [{ type: 'ExSprite', props: { spriteFrame: { $asset: 'words/word_more', kind: 'SpriteFrame' } } }] },
+        {
+          name: 'start',
+          components: [
+            { type: 'ExSprite', props: { spriteFrame: { $asset: 'words/word_start', kind: 'SpriteFrame' } } },
+          ],
+        },
+        {
+          name: 'more',
+          components: [
+            { type: 'ExSprite', props: { spriteFrame: { $asset: 'words/word_more', kind: 'SpriteFrame' } } },
+          ],
+        },
       ],
     },
   });

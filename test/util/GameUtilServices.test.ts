@@ -49,7 +49,10 @@ describe('GameUtil cost checks with the rewarded-video offer', () => {
   test('power short: the tip, then a watched video gives 2 power and runs the action', () => {
     vo.userVo.power = 0;
     let opened = 0;
-    assert.equal(GameUtil.checkAndCostPower(-1, PowerUser.CostGame, () => opened++), false);
+    assert.equal(
+      GameUtil.checkAndCostPower(-1, PowerUser.CostGame, () => opened++),
+      false,
+    );
     assert.deepEqual(tips, ['体力不足']);
     assert.equal(videos.length, 1);
     videos[0]!(0);
@@ -62,7 +65,10 @@ describe('GameUtil cost checks with the rewarded-video offer', () => {
   test('gold short: the video pays for the action without crediting gold', () => {
     vo.userVo.gold = 100;
     let skipped = 0;
-    assert.equal(GameUtil.checkAndCostGold(-400, GoldUse.CostCross, () => skipped++), false);
+    assert.equal(
+      GameUtil.checkAndCostGold(-400, GoldUse.CostCross, () => skipped++),
+      false,
+    );
     assert.deepEqual(tips, [], 'no shortage tip while a video is offered');
     videos[0]!(1);
     assert.deepEqual([vo.userVo.gold, skipped], [100, 1]);
@@ -170,5 +176,3 @@ describe('GameUtil loading helpers', () => {
     assert.equal(GameUtil.dragonBonesHasAnimation(null, 'walk'), false);
   });
 });
-
-

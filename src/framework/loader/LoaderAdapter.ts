@@ -1,4 +1,11 @@
-import { AssetKind, type Asset, type AssetKindRef, type Prefab, type SpriteAtlas, type SpriteFrame } from '../../engine/index.js';
+import {
+  AssetKind,
+  type Asset,
+  type AssetKindRef,
+  type Prefab,
+  type SpriteAtlas,
+  type SpriteFrame,
+} from '../../engine/index.js';
 import type { AssetLoadCallback } from '../mvc/ViewHandler.js';
 import type { LoadProgressCallback } from './AssetLoader.js';
 import { LoaderManager } from './LoaderManager.js';
@@ -15,7 +22,13 @@ export class LoaderAdapter {
   }
 
   /** The callback later receives (name, asset, path); the asset is null when the load failed. */
-  loadAssetAsync(name: string, path: string, type: AssetKindRef, callback?: AssetLoadCallback | null, target?: unknown): void {
+  loadAssetAsync(
+    name: string,
+    path: string,
+    type: AssetKindRef,
+    callback?: AssetLoadCallback | null,
+    target?: unknown,
+  ): void {
     this._manager.loadAssetAsync(name, path, type, path, callback, target);
   }
 

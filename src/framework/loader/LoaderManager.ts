@@ -51,7 +51,7 @@ export class LoaderManager {
   setProgressCallback(key: string, callback: LoadProgressCallback, target?: unknown): void {
     const session = this._sessions.get(key);
     if (!session) {
-      Log.error('AddProgressCallback can\'t find:', key);
+      Log.error("AddProgressCallback can't find:", key);
       return;
     }
     session.loader.setProgressCallback(callback, target);

@@ -40,10 +40,7 @@ function list(count: number): { lv: ListView; content: Node; shown: () => unknow
   const adapter = new DataAdapter<string>();
   adapter.setDataSet(Array.from({ length: count }, (_, i) => `row ${i}`));
   lv.setAdapter(adapter);
-  const shown = (): unknown[] =>
-    [...lv.items]
-      .sort((a, b) => b.y - a.y)
-      .map((n) => n.getComponent(TestItem)!.shown);
+  const shown = (): unknown[] => [...lv.items].sort((a, b) => b.y - a.y).map((n) => n.getComponent(TestItem)!.shown);
   return { lv, content, shown };
 }
 
@@ -57,7 +54,10 @@ describe('ListView', () => {
     const { lv, content, shown } = list(20);
     assert.equal(content.height, 2000);
     assert.equal(lv.items.length, 4);
-    assert.deepEqual(lv.items.map((n) => n.y), [-50, -150, -250, -350]);
+    assert.deepEqual(
+      lv.items.map((n) => n.y),
+      [-50, -150, -250, -350],
+    );
     assert.deepEqual(shown(), ['row 0', 'row 1', 'row 2', 'row 3']);
   });
 

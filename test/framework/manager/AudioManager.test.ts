@@ -74,7 +74,7 @@ describe('AudioManager effects', () => {
     audio.setEnableAudio(false);
     assert.equal(recorder.sounding().length, 1);
     audio.stopAudio();
-    assert.equal(recorder.sounding().length, 0, 'stopAudio stops the channel\'s last effect');
+    assert.equal(recorder.sounding().length, 0, "stopAudio stops the channel's last effect");
   });
 
   test('a clip that fails is asked for again at the next request', async () => {
@@ -96,7 +96,10 @@ describe('AudioManager effects', () => {
     audio.playAudio(104);
     await deliver();
     assert.ok(rec.texts('error').includes('soundCfg volume error id: 104'));
-    assert.deepEqual(recorder.sounding().map((s) => s.volume), [1]);
+    assert.deepEqual(
+      recorder.sounding().map((s) => s.volume),
+      [1],
+    );
   });
 
   test('on the vivo mini-game host effects start through the general play call at volume 1', async () => {
@@ -113,7 +116,10 @@ describe('AudioManager music', () => {
     audio.playMusic(102);
     await deliver();
     const music = () => recorder.sounding().filter((s) => s.kind === 'music');
-    assert.deepEqual(music().map((m) => [m.clip, m.loop]), [['audio/escape/TVK_bgm', true]]);
+    assert.deepEqual(
+      music().map((m) => [m.clip, m.loop]),
+      [['audio/escape/TVK_bgm', true]],
+    );
     audio.setMusicEnable(false);
     assert.equal(music().length, 0);
     audio.resumeMusic();

@@ -38,7 +38,16 @@ describe('UIManager roots', () => {
     assert.ok(root);
     assert.deepEqual(
       root.children.map((c) => c.name),
-      ['Scene_Root', 'Main_Root', 'Panel_Root', 'Popup_Root', 'SubPopup_Root', 'Tips_Root', 'Loading_Root', 'Guide_Root'],
+      [
+        'Scene_Root',
+        'Main_Root',
+        'Panel_Root',
+        'Popup_Root',
+        'SubPopup_Root',
+        'Tips_Root',
+        'Loading_Root',
+        'Guide_Root',
+      ],
     );
     for (const layer of root.children) {
       assert.equal(layer.group, 'UI');
@@ -94,8 +103,14 @@ describe('UIManager.Open and Close', () => {
 
   test('two openings in one frame make one view with the first arguments', async () => {
     const got: string[] = [];
-    UIManager.Open(SAMPLE, new OpenArgs().setParam('first').setCallback(() => got.push('first')));
-    UIManager.Open(SAMPLE, new OpenArgs().setParam('second').setCallback(() => got.push('second')));
+    UIManager.Open(
+      SAMPLE,
+      new OpenArgs().setParam('first').setCallback(() => got.push('first')),
+    );
+    UIManager.Open(
+      SAMPLE,
+      new OpenArgs().setParam('second').setCallback(() => got.push('second')),
+    );
     await w.settle();
     assert.equal(viewsOn(eUILayer.Main, 'SampleView').length, 1);
     assert.equal(w.source.readCount(SAMPLE + '.prefab.json'), 1);
@@ -121,7 +136,10 @@ describe('UIManager.Open and Close', () => {
   test('a prefab that fails is tried again, then the opening is dropped and the caller told', async () => {
     w = viewWorld({});
     const answers: number[] = [];
-    UIManager.Open(OTHER, new OpenArgs().setCallback((r) => answers.push(r)));
+    UIManager.Open(
+      OTHER,
+      new OpenArgs().setCallback((r) => answers.push(r)),
+    );
     for (let i = 0; i < 6; i++) await w.settle();
     assert.equal(rec.texts('error').filter((t) => t === '.loadCallback GameObject null:OtherView').length, 4);
     assert.ok(rec.texts('error').some((t) => t.includes(`${OTHER} could not be loaded`)));

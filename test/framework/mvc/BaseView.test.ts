@@ -175,4 +175,3 @@ describe('BaseView.init transitions', () => {
     }
   });
 });
-

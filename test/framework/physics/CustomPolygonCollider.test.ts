@@ -17,13 +17,32 @@ beforeEach(() => boot());
 
 describe('CustomPolygonCollider shapes', () => {
   test('one thin box per segment, centred on it and turned along it; the node scale is ignored', () => {
-    const cases: { points: [number, number][]; want: { hx: number; hy: number; c: [number, number]; angle: number }[] }[] = [
+    const cases: {
+      points: [number, number][];
+      want: { hx: number; hy: number; c: [number, number]; angle: number }[];
+    }[] = [
       { points: [], want: [] },
       { points: [[5, 5]], want: [] },
-      { points: [[0, 0], [0, 64]], want: [{ hx: 2.5, hy: 32, c: [0, 32], angle: 0 }] },
-      { points: [[0, 0], [64, 0]], want: [{ hx: 2.5, hy: 32, c: [32, 0], angle: -Math.PI / 2 }] },
       {
-        points: [[0, 0], [30, 40], [30, 0]],
+        points: [
+          [0, 0],
+          [0, 64],
+        ],
+        want: [{ hx: 2.5, hy: 32, c: [0, 32], angle: 0 }],
+      },
+      {
+        points: [
+          [0, 0],
+          [64, 0],
+        ],
+        want: [{ hx: 2.5, hy: 32, c: [32, 0], angle: -Math.PI / 2 }],
+      },
+      {
+        points: [
+          [0, 0],
+          [30, 40],
+          [30, 0],
+        ],
         want: [
           { hx: 2.5, hy: 25, c: [15, 20], angle: Math.atan2(40, 30) - Math.PI / 2 },
           { hx: 2.5, hy: 20, c: [30, 20], angle: -Math.PI },

@@ -40,6 +40,9 @@ describe('RoleComponentState', () => {
       });
     }
     assert.equal(new NoneState().OnMessage({}, null), true);
-    assert.deepEqual([StateType.MOVE, StateType.STAND, StateType.GetTarget, StateType.ShakeHand, StateType.DEAD], [0, 1, 2, 3, 4]);
+    assert.deepEqual(
+      [StateType.MOVE, StateType.STAND, StateType.GetTarget, StateType.ShakeHand, StateType.DEAD],
+      [0, 1, 2, 3, 4],
+    );
   });
 });

@@ -172,7 +172,12 @@ describe('default transition', () => {
   test('a show end is dropped when the view is already gone', async () => {
     const node = new Node('v');
     const calls: string[] = [];
-    const view = { node, isValid: true, onShowFinish: () => calls.push('show'), onHideFinish: () => calls.push('hide') };
+    const view = {
+      node,
+      isValid: true,
+      onShowFinish: () => calls.push('show'),
+      onHideFinish: () => calls.push('hide'),
+    };
     const t = new DefaultTransition();
     t.init(view);
     t.show();
