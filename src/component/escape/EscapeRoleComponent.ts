@@ -40,6 +40,8 @@ export const ESCAPE_PLAYER_PREFAB = 'escapeComponent/role/EscapePlayer';
 const DEFAULT_SKIN_ID = 100;
 /** Seconds a dead player waits for a death animation to start before reporting its death itself. */
 const DEATH_REPORT_GRACE = 0.1;
+/** Registered name of the level root (looked up by name: the root itself builds on roles). */
+const LEVEL_COMPONENT = 'EscapeLevel';
 
 type SkinDone = ((ok?: boolean) => void) | null | undefined;
 
@@ -76,6 +78,9 @@ export class EscapeRoleComponent extends EscapeEntityBase {
   /** A dead player whose death has not been reported yet. */
   private _deathPending = false;
   private _deathWait = 0;
+  /** The level the player died in; its result is only told while it lives. */
+  private _deathLevel: Node | null = null;
+  private _deathCheckQueued = false;
 
   get roleState(): EscapeRoleState | null {
     return this._roleState;
@@ -180,23 +185,20 @@ export class EscapeRoleComponent extends EscapeEntityBase {
 
   onDisable(): void {
     super.onDisable();
-    if (!this._deathPending) return;
-    // When the whole level goes, nobody waits for the result: nothing is reported.
-    if (!this.node.parent?.activeInHierarchy) {
-      this.stopDeathWatch();
-      return;
-    }
     // Hidden or removed while dead. The action player hides a dead role as its death animation
-    // ends and reports it right after; anything else leaves the death untold. Look again once
-    // the frame is over.
-    director.once(Director.EVENT_AFTER_DRAW, () => {
-      if (this._deathPending) this.reportDeath('its node went away');
-    });
+    // ends and reports it right after; anything else would leave the death untold. Look again
+    // once the frame is over.
+    if (this._deathPending && !this._deathCheckQueued) {
+      this._deathCheckQueued = true;
+      const scene = director.getScene();
+      director.once(Director.EVENT_AFTER_DRAW, () => this.checkDeathAfterDisable(scene));
+    }
   }
 
   onDestroy(): void {
     super.onDestroy();
-    this.stopDeathWatch();
+    // A queued check still has to see whether the death was told.
+    if (!this._deathCheckQueued) this.stopDeathWatch();
   }
 
   // ---- movement helpers for the states ----
@@ -393,6 +395,13 @@ export class EscapeRoleComponent extends EscapeEntityBase {
     if (this._deathPending) return;
     this._deathPending = true;
     this._deathWait = 0;
+    this._deathLevel = null;
+    for (let n = this.node.parent; n; n = n.parent) {
+      if (n.getComponent(LEVEL_COMPONENT)) {
+        this._deathLevel = n;
+        break;
+      }
+    }
     Notifier.addListener(ListenID.ESCAPE_PLAYER_DEAD_ANIMATION_DONE, this.onDeathReported, this);
   }
 
@@ -415,6 +424,16 @@ export class EscapeRoleComponent extends EscapeEntityBase {
     }
     this._deathWait += dt;
     if (this._deathWait >= DEATH_REPORT_GRACE) this.reportDeath('no death animation plays');
+  }
+
+  /** When the whole level went away meanwhile, nobody waits for its result: nothing is told. */
+  private checkDeathAfterDisable(scene: unknown): void {
+    this._deathCheckQueued = false;
+    if (!this._deathPending) return;
+    const level = this._deathLevel;
+    const levelLives = level ? level.isValid && level.activeInHierarchy : true;
+    if (levelLives && director.getScene() === scene && scene !== null) this.reportDeath('its node went away');
+    else this.stopDeathWatch();
   }
 
   private reportDeath(why: string): void {

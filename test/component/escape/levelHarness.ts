@@ -93,6 +93,7 @@ const RECORDED: ListenID[] = [
   ListenID.ESCAPE_HIT_EFFECT_HIDE,
   ListenID.Egg_Trigger,
   ListenID.Egg_ResetTrigger,
+  ListenID.ESCAPE_PLAYER_STATE_CHANGED,
 ];
 
 let current: LevelWorld | null = null;

@@ -1,0 +1,301 @@
+/**
+ * Headless set-up for the adventure mode's flow: the project's assets (with stand-in popups laid
+ * over them where asked), a scene with "Canvas/Main Camera", the UI manager and loader wired as
+ * start-up wires them, the frame clock and loader driven each frame as the launcher drives them,
+ * a fresh user record, and the escape controller listening.
+ */
+import {
+  Camera,
+  MemorySource,
+  Node,
+  PhysicsManager,
+  Scene,
+  director,
+  registerComponent,
+  type AssetSource,
+} from '../../../src/engine/index.js';
+import { NodeFileSource } from '../../../src/engine/assets/NodeFileSource.js';
+import { Time } from '../../../src/framework/Time.js';
+import { UIManager } from '../../../src/framework/manager/UIManager.js';
+import { BaseView } from '../../../src/framework/mvc/BaseView.js';
+import type { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
+import { ViewHandler } from '../../../src/framework/mvc/ViewHandler.js';
+import { eUILayer } from '../../../src/framework/mvc/eUILayer.js';
+import { CallID } from '../../../src/framework/notify/CallID.js';
+import { ListenID } from '../../../src/framework/notify/ListenID.js';
+import { Notifier, type NotifyCallback } from '../../../src/framework/notify/Notifier.js';
+import { PROJECT_ASSETS } from '../../../src/headless.js';
+import { EscapeController } from '../../../src/module/escape/EscapeController.js';
+import { EscapeHomeView } from '../../../src/module/escape/EscapeHomeView.js';
+import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
+import { EscapeResultView } from '../../../src/module/escape/EscapeResultView.js';
+import { EscapeTouchGate } from '../../../src/module/escape/EscapeTouchGate.js';
+import { Log } from '../../../src/util/Log.js';
+import { Manager } from '../../../src/util/Manager.js';
+import { SwitchVo } from '../../../src/vo/SwitchVo.js';
+import { UserVo } from '../../../src/vo/UserVo.js';
+import { boot, flushLoads } from '../../support/harness.js';
+
+/** Files of `top` first, the project's assets underneath. */
+class OverlaySource implements AssetSource {
+  constructor(
+    readonly top: MemorySource,
+    private readonly base: AssetSource,
+  ) {}
+  private async pick(file: string): Promise<AssetSource> {
+    return (await this.top.exists(file)) ? this.top : this.base;
+  }
+  async readText(file: string): Promise<string> {
+    return (await this.pick(file)).readText(file);
+  }
+  async readBytes(file: string): Promise<ArrayBuffer> {
+    return (await this.pick(file)).readBytes(file);
+  }
+  async list(dir: string): Promise<string[]> {
+    return [...new Set([...(await this.top.list(dir)), ...(await this.base.list(dir))])].sort();
+  }
+  async exists(file: string): Promise<boolean> {
+    return (await this.top.exists(file)) || this.base.exists(file);
+  }
+}
+
+/** One opening of a stand-in popup. */
+export interface PopupOpening {
+  name: string;
+  param: unknown;
+  args: OpenArgs | null;
+  view: StandInPopup;
+}
+
+export const popupOpenings: PopupOpening[] = [];
+
+/** Stands in for a screen another part of the game provides: records each opening, answers on demand. */
+export class StandInPopup extends BaseView {
+  setInfo(): void {
+    super.setInfo();
+    popupOpenings.push({ name: this.node.name, param: this._openArgs?.param, args: this._openArgs, view: this });
+  }
+  onOpen(): void {
+    super.onOpen();
+    this.setInfo();
+  }
+  /** Closes with the given result, as the real screen would. */
+  answer(result: number): void {
+    const cb = this._openArgs?.callback;
+    this.close();
+    cb?.(result);
+  }
+}
+
+/** Screens built elsewhere that the flow opens; each gets a stand-in when a test asks for it. */
+export const STAND_INS = [
+  'EscapeTransitionView',
+  'EscapeUnLockView',
+  'EscapeGetSkinView',
+  'EscapeGuideView',
+  'EscapePauseView',
+  'EscapeMoveHeartView',
+  'EscapeQLModelView',
+] as const;
+for (const name of STAND_INS) registerComponent(name, class extends StandInPopup {});
+
+function standInPrefab(name: string): object {
+  return { name, size: [750, 1334], components: [{ type: name, props: {} }] };
+}
+
+/** A message of the bus the flow tests look at, with its arguments. */
+export interface Sent {
+  id: ListenID;
+  args: unknown[];
+}
+
+const RECORDED: ListenID[] = [
+  ListenID.ESCAPE_OPEN_VIEW,
+  ListenID.ESCAPE_OPEN_TRANSITION_VIEW,
+  ListenID.ESCAPE_OPEN_HOME_VIEW,
+  ListenID.ESCAPE_OPEN_RESULT_VIEW,
+  ListenID.ESCAPE_OPEN_GUIDE_VIEW,
+  ListenID.ESCAPE_OPEN_HEART_VIEW,
+  ListenID.ESCAPE_OPEN_LEVEL_SELECT_VIEW,
+  ListenID.ESCAPE_OPEN_QLMODEL_ViEW,
+  ListenID.ESCAPE_PRE_LOADLEVEL,
+  ListenID.ESCAPE_LEVEL_FINISH,
+  ListenID.ESCAPE_VIEW_CLOSED,
+  ListenID.ESCAPE_REVIVE,
+  ListenID.Common_FlyGold,
+  ListenID.Common_CostPower,
+  ListenID.Common_OpenCurrencyView,
+  ListenID.Event_SendEvent,
+  ListenID.Ad_ShowFullVideo,
+  ListenID.Ad_ShowInsertAd,
+  ListenID.Ad_ShowBanner,
+  ListenID.ScreenCap_Start,
+  ListenID.ScreenCap_Stop,
+  ListenID.Activity_OpenSignView,
+  ListenID.Activity_OpenCommonRewardView,
+  ListenID.Skin_UpdateSkinState,
+  ListenID.Rigister_Remind,
+];
+
+export interface FlowOptions {
+  /** Stand-ins to lay over the assets (names of `STAND_INS`). */
+  standIns?: readonly (typeof STAND_INS)[number][];
+  /** Extra files over the assets. */
+  files?: Record<string, string | object>;
+  /** Fields of the user record to start with. */
+  user?: Partial<Pick<UserVo, 'adventureLevel' | 'gold' | 'power' | 'isUnLockQL' | 'isNewUser' | 'levelStates'>>;
+  /** Answer rewarded videos with this (the ad controller is not running). */
+  video?: number;
+}
+
+export interface FlowWorld {
+  source: OverlaySource;
+  controller: EscapeController;
+  model: EscapeModel;
+  sent: Sent[];
+  of(id: ListenID): unknown[][];
+  logs: string[];
+  /** Frames of 1/60 s, the clock and the loader first as the launcher runs them. */
+  frames(n?: number): void;
+  /** Lets loads deliver between frames until `pred` holds; throws after `max` frames. */
+  until(pred: () => boolean, max?: number): Promise<number>;
+  /** Loads delivered and `n` frames run. */
+  settle(n?: number): Promise<void>;
+  /** The view component of an open screen by its class name, or null. */
+  view<T extends BaseView>(name: string): T | null;
+  /** A query answer for the length of the test. */
+  answer(id: CallID, fn: NotifyCallback): void;
+  dispose(): void;
+}
+
+let current: FlowWorld | null = null;
+
+/** A fresh engine, bus set-up and user record for one flow test; the previous one is disposed. */
+export function flowWorld(opts: FlowOptions = {}): FlowWorld {
+  current?.dispose();
+  UIManager.reset();
+  ViewHandler.reset();
+  const top = new MemorySource(opts.files ?? {});
+  for (const name of opts.standIns ?? []) top.set(`ui/escape/${name}.prefab.json`, standInPrefab(name));
+  const source = new OverlaySource(top, new NodeFileSource(PROJECT_ASSETS));
+  boot({ source });
+  Time.reset();
+  EscapeModel.resetForTest();
+  EscapeResultView.resetForTest();
+  EscapeHomeView.resetForTest();
+  EscapeTouchGate.reset();
+  popupOpenings.length = 0;
+
+  const vo = Manager.vo;
+  Object.assign(vo.userVo, new UserVo(), opts.user ?? {});
+  Object.assign(vo.switchVo, new SwitchVo());
+
+  const scene = new Scene('EscapeScene');
+  director.runScene(scene);
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(750, 1334);
+  canvas.setPosition(375, 667);
+  scene.addChild(canvas);
+  const camera = new Node('Main Camera');
+  camera.addComponent(Camera);
+  canvas.addChild(camera);
+  const physics = PhysicsManager.instance;
+  physics.enabled = true;
+  physics.enabledAccumulator = false;
+  physics.gravity = { x: 0, y: -1085 };
+
+  UIManager.Init();
+  const loader = Manager.loader;
+  ViewHandler.initAssetHandler(
+    (name, path, type, cb, target) => loader.loadAssetAsync(name, path, type, cb, target),
+    (path) => loader.unLoadAsset(path),
+  );
+  director.registerSystem({
+    name: 'flow-test-launcher',
+    order: 50,
+    update: (dt) => {
+      Time.update(dt);
+      loader.update(dt);
+    },
+  });
+
+  const calls: [CallID, NotifyCallback][] = [];
+  const answer = (id: CallID, fn: NotifyCallback): void => {
+    Notifier.addCall(id, fn);
+    calls.push([id, fn]);
+  };
+  answer(CallID.Setting_GetRealDesignSize, () => ({ width: 750, height: 1334, radioWidth: 1, radioHeight: 1 }));
+
+  const sent: Sent[] = [];
+  const listeners = RECORDED.map((id) => {
+    const fn = (...args: unknown[]): void => void sent.push({ id, args });
+    Notifier.addListener(id, fn, null, 200);
+    return { id, fn };
+  });
+  const video = opts.video;
+  const onVideo = (cb: unknown): void => {
+    if (video !== undefined && typeof cb === 'function') cb(video);
+  };
+  Notifier.addListener(ListenID.Ad_ShowVideo, onVideo);
+
+  const logs: string[] = [];
+  const prevSink = Log.setSink(
+    (level, message, rest) => void logs.push([level, message, ...rest].map(String).join(' ')),
+  );
+
+  const controller = new EscapeController();
+  const frames = (n = 1): void => {
+    for (let i = 0; i < n; i++) director.tick(1 / 60);
+  };
+  const world: FlowWorld = {
+    source,
+    controller,
+    model: EscapeModel.getInstance,
+    sent,
+    of: (id) => sent.filter((s) => s.id === id).map((s) => s.args),
+    logs,
+    frames,
+    async until(pred, max = 1200) {
+      for (let i = 0; i <= max; i++) {
+        await flushLoads();
+        if (pred()) return i;
+        frames(1);
+      }
+      throw new Error(`flow: condition still false after ${max} frames`);
+    },
+    async settle(n = 1) {
+      await flushLoads();
+      frames(n);
+      await flushLoads();
+      frames(1);
+    },
+    view<T extends BaseView>(name: string): T | null {
+      for (let layer = eUILayer.Scene; layer < eUILayer.Max; layer++) {
+        const root = UIManager.layerRoots(layer);
+        for (const child of root?.children ?? []) {
+          if (child.name !== name || !child.isValid) continue;
+          const v = child.getComponent<T>(name);
+          if (v && v.isOpened) return v;
+        }
+      }
+      return null;
+    },
+    answer,
+    dispose() {
+      if (current !== world) return;
+      current = null;
+      controller.dispose();
+      for (const { id, fn } of listeners) Notifier.removeListener(id, fn, null);
+      Notifier.removeListener(ListenID.Ad_ShowVideo, onVideo);
+      for (const [id, fn] of calls) Notifier.removeCall(id, fn);
+      Log.setSink(prevSink);
+      EscapeTouchGate.reset();
+      UIManager.reset();
+      director.reset();
+      Time.reset();
+      physics.enabled = false;
+    },
+  };
+  current = world;
+  return world;
+}
