@@ -71,6 +71,11 @@ export class PrefabBuilder {
         if (rec[key] === undefined) rec[key] = PropValue.deepCopy(decl.default);
       }
     }
+    // A property setter may have resized its node (a sprite taking its frame's size): the file's
+    // own size stands, and components that size their node from data do it again in onLoad.
+    for (const [d, n] of this.nodes) {
+      if (d.width !== undefined && d.height !== undefined) n.setContentSize(d.width, d.height);
+    }
     return node;
   }
 

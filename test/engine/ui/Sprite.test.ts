@@ -153,3 +153,29 @@ describe('Sprite', () => {
     assert.equal(drawn(node).sliced, true);
   });
 });
+
+describe('sprite in a prefab file', () => {
+  test('the file decides the node size whatever order spriteFrame and sizeMode come in', async () => {
+    const { MemorySource, Prefab, instantiate, resources } = await import('../../../src/engine/index.js');
+    const sprite = (props: Record<string, unknown>) => ({
+      name: 'Root',
+      size: [40, 30],
+      components: [{ type: 'Sprite', props }],
+    });
+    resources.setSource(
+      new MemorySource({
+        'p/frameFirst.prefab.json': sprite({ spriteFrame: { $asset: 'p/img', kind: 'SpriteFrame' }, sizeMode: 0 }),
+        'p/modeFirst.prefab.json': sprite({ sizeMode: 0, spriteFrame: { $asset: 'p/img', kind: 'SpriteFrame' } }),
+        'p/trimmed.prefab.json': sprite({ spriteFrame: { $asset: 'p/img', kind: 'SpriteFrame' } }),
+        'p/img.frame.json': { originalSize: [8, 6] },
+      }),
+    );
+    const sizes: Record<string, [number, number]> = {};
+    for (const name of ['frameFirst', 'modeFirst', 'trimmed']) {
+      const node = instantiate(await resources.loadAsync<InstanceType<typeof Prefab>>(`p/${name}`, Prefab))!;
+      scene.addChild(node);
+      sizes[name] = [node.width, node.height];
+    }
+    assert.deepEqual(sizes, { frameFirst: [40, 30], modeFirst: [40, 30], trimmed: [8, 6] });
+  });
+});
