@@ -1,4 +1,5 @@
 import { AdController } from '../module/ad/AdController.js';
+import { EscapeController } from '../module/escape/EscapeController.js';
 import { EventController } from '../module/event/EventController.js';
 import { LanguageController } from '../module/language/LanguageController.js';
 import { LoginController } from '../module/login/LoginController.js';
@@ -23,7 +24,7 @@ export const CONTROLLER_ORDER: readonly (readonly [name: string, ctor: Controlle
   ['EventController', EventController],
   ['AdController', AdController],
   ['ScreenCapController', null],
-  ['EscapeController', null],
+  ['EscapeController', EscapeController],
   ['RemindController', null],
   ['SkinController', null],
 ];

@@ -73,7 +73,9 @@ describe('level finish: progress', () => {
     assert.equal(saved(), null, 'nothing saved');
     assert.deepEqual(Manager.vo.userVo.levelStates, { 1: { state: 0 } });
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_RESULT_VIEW), [[LOSE, true]]);
-    assert.deepEqual(events().slice(-2), [[EventDefine.game_lvdie, 'game_lvdie3'], EventDefine.lvdie]);
+    const all = events();
+    const at = all.findIndex((e) => Array.isArray(e) && e[0] === EventDefine.game_lvdie);
+    assert.deepEqual(all.slice(at, at + 2), [[EventDefine.game_lvdie, 'game_lvdie3'], EventDefine.lvdie]);
   });
 
   test('every finish stops the screen recording first', async () => {

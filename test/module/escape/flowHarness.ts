@@ -204,6 +204,8 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
   physics.enabledAccumulator = false;
   physics.gravity = { x: 0, y: -1085 };
 
+  // The loader keeps its sessions for the run; a world of its own must not see the last one's.
+  (Manager as unknown as { _loader: unknown })._loader = null;
   UIManager.Init();
   const loader = Manager.loader;
   ViewHandler.initAssetHandler(
