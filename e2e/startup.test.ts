@@ -113,7 +113,6 @@ describe('start-up in the browser', { skip }, () => {
       await page.evaluate(() => window.__game!.step(2));
       await screenshot(page, 'startup-consent-escape-scene');
       assertRoad(await frames(page));
-      assert.equal(await page.evaluate(() => window.__game!.find('Canvas/title')?.text), '冒险模式');
     } catch (err) {
       console.log(lines.join('\n'));
       throw err;

@@ -108,7 +108,7 @@ export interface LaunchRun {
   /** Every text the loading label was given, in order. */
   texts: string[];
   timeline: readonly BusEvent[];
-  /** Requests of the loader service as [name, path]. */
+  /** Requests of the loader service as [name, path], up to `Login_Finish` (the start-up's own). */
   viewLoads: [string, string][];
   /** Names of the scenes preloaded. */
   preloads: string[];
@@ -165,8 +165,9 @@ export async function launch(options: LaunchOptions = {}): Promise<LaunchRun> {
   const viewLoads: [string, string][] = [];
   const loader = Manager.loader;
   const realLoad = loader.loadAssetAsync.bind(loader);
+  const finished = (): boolean => timeline.some((e) => e.kind === 'send' && e.id === ListenID.Login_Finish);
   loader.loadAssetAsync = (name, path, type, cb, target) => {
-    viewLoads.push([name, path]);
+    if (!finished()) viewLoads.push([name, path]);
     realLoad(name, path, type, cb, target);
   };
 
