@@ -253,11 +253,6 @@ export class EscapeRoleComponent extends EscapeEntityBase {
     if (isSide(selfCollider?.tag ?? 0)) this._touchWall = false;
   }
 
-  /** Whether a side sensor touches a wall (one turn per wall contact). */
-  get isTouchingWall(): boolean {
-    return this._touchWall;
-  }
-
   private meetWall(selfTag: number): void {
     if (this._touchWall || !isSide(selfTag)) return;
     this._touchWall = true;
