@@ -19,8 +19,6 @@ import { AdView } from '../module/ad/AdView.js';
 import { VantorSdk } from '../sdk/VantorSdk/VantorSdk.js';
 import { EPlatform } from '../sdk/VantorSdk/config/SdkConfig.js';
 import { PRIVACY_KEY } from '../sdk/VantorSdk/privacy/privacy.js';
-// The consent dialog's panels carry this component; it must be registered before the scene loads.
-import '../sdk/VantorSdk/privacy/privacy_user.js';
 import { GameUtil } from '../util/GameUtil.js';
 import { Log } from '../util/Log.js';
 import { Manager } from '../util/Manager.js';

@@ -2,6 +2,8 @@ import { Component, game, instantiate, registerComponent, storage } from '../../
 import type { Node, Prefab } from '../../../engine/index.js';
 import { AdView } from '../../../module/ad/AdView.js';
 import { Log } from '../../../util/Log.js';
+// The dialog's panels use it: registered before the prefab loads.
+import './privacy_user.js';
 
 declare global {
   /** Installed by a loading screen that wants to go on once consent is given. */
