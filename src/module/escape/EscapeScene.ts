@@ -1,8 +1,17 @@
-import { Component, PhysicsManager, ResolutionPolicy, registerComponent, view } from '../../engine/index.js';
+import {
+  Camera,
+  Component,
+  GroupRegistry,
+  PhysicsManager,
+  ResolutionPolicy,
+  registerComponent,
+  view,
+} from '../../engine/index.js';
 import { Const } from '../../config/Const.js';
 import { ButtonExtension } from '../../extension/ButtonExtension.js';
 import { ListenID } from '../../framework/notify/ListenID.js';
 import { Notifier } from '../../framework/notify/Notifier.js';
+import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 
 const BUTTON_SOUND = 101;
@@ -10,6 +19,9 @@ const MUSIC = 102;
 const GRAVITY_Y = -1085;
 const ITERATIONS = 8;
 const FIXED_STEP = 0.033;
+/** Groups the screens and the level effects draw in. */
+const UI_GROUP = 'UI';
+const GROUPS = [UI_GROUP, 'Escape-Object'];
 
 /** The adventure scene's script: physics, screen fit, sound and the first screen. */
 export class EscapeScene extends Component {
@@ -29,9 +41,29 @@ export class EscapeScene extends Component {
       Const.designHeight,
       tall ? ResolutionPolicy.FIXED_WIDTH : ResolutionPolicy.FIXED_HEIGHT,
     );
+    this.splitCameras();
     Notifier.send(ListenID.Common_OpenCurrencyView);
     if (Manager.vo.userVo.adventureLevel <= 1) Notifier.send(ListenID.ESCAPE_OPEN_VIEW);
     else Notifier.send(ListenID.ESCAPE_OPEN_HOME_VIEW);
+  }
+
+  /**
+   * The level's follow camera scrolls "Main Camera"; the screens must stay where they are, so
+   * the "UI" group is drawn (and hit) through a camera of its own that never moves.
+   */
+  private splitCameras(): void {
+    const missing = GROUPS.filter((g) => !GroupRegistry.has(g));
+    if (missing.length > 0) GroupRegistry.setGroups([...GroupRegistry.getGroups(), ...missing]);
+    const ui = GroupRegistry.maskOf(UI_GROUP);
+    const main = this.node.getChildByName('Main Camera')?.getComponent(Camera) ?? null;
+    const uiCamera = this.node.getChildByName('UI Camera')?.getComponent(Camera) ?? null;
+    if (!main || !uiCamera) {
+      Log.warn('[EscapeScene].onLoad: the scene lacks "Main Camera" or "UI Camera"; screens scroll with the level');
+      return;
+    }
+    main.cullingMask = (main.cullingMask & ~ui) >>> 0;
+    uiCamera.cullingMask = ui;
+    uiCamera.depth = Math.max(uiCamera.depth, main.depth + 1);
   }
 
   start(): void {

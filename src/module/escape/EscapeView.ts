@@ -186,7 +186,7 @@ export class EscapeView extends BaseView {
     }
     const path = EscapeViewPath.LEVEL_PREFAB + level;
     Manager.loader.loadAssetAsync(path, path, AssetKind.Prefab, (_name: string, asset: Asset | null) => {
-      if (token !== this._levelToken || !this.node.isValid || !this._isOpened) return;
+      if (token !== this._levelToken || !this.node.isValid || !this._isOpened || this.callClose) return;
       const host = this.node.getChildByName('escapeLevel');
       const instance = asset instanceof Prefab ? instantiate(asset) : null;
       if (!instance || !host) {
@@ -202,7 +202,7 @@ export class EscapeView extends BaseView {
       if (Manager.vo.getPower() <= HEART_POWER) {
         this._heartTimer = Time.delay(HEART_DELAY, () => {
           this._heartTimer = null;
-          if (token !== this._levelToken || !this._isOpened) return;
+          if (token !== this._levelToken || !this._isOpened || this.callClose) return;
           Notifier.send(ListenID.ESCAPE_OPEN_HEART_VIEW, new OpenArgs().setUiLayer(eUILayer.Panel));
         });
       }
@@ -270,7 +270,7 @@ export class EscapeView extends BaseView {
     }
     // A video may answer after the player left: the hint is then for nobody.
     const doGuide = (): void => {
-      if (this._isOpened && this.node.isValid && this._levelRecord) this.doGuide();
+      if (this._isOpened && !this.callClose && this.node.isValid && this._levelRecord) this.doGuide();
     };
     if (GameUtil.checkAndCostGold(HINT_COST, GoldUse.CostTips, doGuide)) doGuide();
   }
@@ -358,7 +358,7 @@ export class EscapeView extends BaseView {
       return;
     }
     const skip = (): void => {
-      if (!this._isOpened || !this.node.isValid || this._level !== level) return;
+      if (!this._isOpened || this.callClose || !this.node.isValid || this._level !== level) return;
       const vo = Manager.vo;
       vo.userVo.levelStates[level] = { state: 1 };
       if (vo.userVo.adventureLevel <= level) {

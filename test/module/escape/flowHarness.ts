@@ -30,6 +30,8 @@ import { EscapeHomeView } from '../../../src/module/escape/EscapeHomeView.js';
 import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
 import { EscapeResultView } from '../../../src/module/escape/EscapeResultView.js';
 import { EscapeTouchGate } from '../../../src/module/escape/EscapeTouchGate.js';
+import { AlertManager } from '../../../src/module/alert/AlertManager.js';
+import { GameUtil } from '../../../src/util/GameUtil.js';
 import { Log } from '../../../src/util/Log.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { SwitchVo } from '../../../src/vo/SwitchVo.js';
@@ -155,6 +157,10 @@ export interface FlowWorld {
   sent: Sent[];
   of(id: ListenID): unknown[][];
   logs: string[];
+  /** Floating tips shown, through the alert service or the cost checks. */
+  tips: string[];
+  /** Currency tips shown, as [amount, currency]. */
+  currencyTips: [number, number][];
   /** Frames of 1/60 s, the clock and the loader first as the launcher runs them. */
   frames(n?: number): void;
   /** Lets loads deliver between frames until `pred` holds; throws after `max` frames. */
@@ -245,6 +251,14 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
     (level, message, rest) => void logs.push([level, message, ...rest].map(String).join(' ')),
   );
 
+  const tips: string[] = [];
+  const currencyTips: [number, number][] = [];
+  const realTip = AlertManager.showNormalTipsOnce;
+  const realCurrency = AlertManager.showCurrency;
+  AlertManager.showNormalTipsOnce = (text: string) => void tips.push(text);
+  AlertManager.showCurrency = (amount: number, type: number) => void currencyTips.push([amount, type]);
+  GameUtil.installAlert(AlertManager);
+
   const controller = new EscapeController();
   const frames = (n = 1): void => {
     for (let i = 0; i < n; i++) director.tick(1 / 60);
@@ -256,6 +270,8 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
     sent,
     of: (id) => sent.filter((s) => s.id === id).map((s) => s.args),
     logs,
+    tips,
+    currencyTips,
     frames,
     async until(pred, max = 1200) {
       for (let i = 0; i <= max; i++) {
@@ -291,6 +307,9 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
       Notifier.removeListener(ListenID.Ad_ShowVideo, onVideo);
       for (const [id, fn] of calls) Notifier.removeCall(id, fn);
       Log.setSink(prevSink);
+      AlertManager.showNormalTipsOnce = realTip;
+      AlertManager.showCurrency = realCurrency;
+      GameUtil.installAlert(null);
       EscapeTouchGate.reset();
       UIManager.reset();
       director.reset();

@@ -1,0 +1,325 @@
+import { afterEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { Label, registerComponent, storage } from '../../../src/engine/index.js';
+import { EscapeEntityBase } from '../../../src/component/escape/EscapeEntityBase.js';
+import { EscapeEntityType } from '../../../src/component/escape/EscapeEntityType.js';
+import { EventDefine } from '../../../src/config/EventDefine.js';
+import type { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
+import { ListenID } from '../../../src/framework/notify/ListenID.js';
+import { Notifier } from '../../../src/framework/notify/Notifier.js';
+import type { EscapeView } from '../../../src/module/escape/EscapeView.js';
+import { EscapeTouchGate } from '../../../src/module/escape/EscapeTouchGate.js';
+import { Manager } from '../../../src/util/Manager.js';
+import { FIXTURES } from '../../component/escape/levelHarness.js';
+import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
+
+/** A pin of the hint fixture: a lever piece that does nothing but be one. */
+class FlowTestPin extends EscapeEntityBase {
+  onLoad(): void {
+    super.onLoad();
+    this._entityType = EscapeEntityType.BAR;
+  }
+}
+registerComponent('FlowTestPin', FlowTestPin);
+
+type Json = Record<string, unknown> & { name: string; children?: Json[]; components?: Json[]; props?: Json };
+
+function child(n: Json, name: string): Json {
+  const c = n.children?.find((k) => k.name === name);
+  if (!c) throw new Error(`fixture has no ${name}`);
+  return c;
+}
+
+/** The walking fixture level, with two pins as the hint order of its first checkpoint. */
+function hintLevel(): Json {
+  const level = JSON.parse(readFileSync(FIXTURES + 'escapePrefab/EscapeLevelWalk.prefab.json', 'utf8')) as Json;
+  const bar = child(level, 'Bar');
+  bar.children = ['PinA', 'PinB'].map((name, i) => ({
+    name,
+    position: [100 + i * 60, 0],
+    size: [30, 120],
+    components: [{ type: 'FlowTestPin', props: {} }],
+  })) as Json[];
+  const trigger = child(child(level, 'Trigger'), 'Trigger0');
+  const comp = trigger.components!.find((c) => c.type === 'EscapeTriggerComponent')!;
+  comp.props!.guideComponentList = [
+    { $comp: 'Bar/PinA', type: 'FlowTestPin' },
+    { $comp: 'Bar/PinB', type: 'FlowTestPin' },
+  ];
+  return level;
+}
+
+const WALK = readFileSync(FIXTURES + 'escapePrefab/EscapeLevelWalk.prefab.json', 'utf8');
+
+let w: FlowWorld;
+afterEach(() => w.dispose());
+
+/** A world whose levels 1 to 3 and 24 are the hint fixture. */
+function world(opts: FlowOptions = {}): FlowWorld {
+  const hint = hintLevel();
+  return flowWorld({
+    ...opts,
+    standIns: ['EscapeGuideView', ...(opts.standIns ?? [])],
+    files: {
+      'escapePrefab/EscapeLevel1.prefab.json': hint,
+      'escapePrefab/EscapeLevel2.prefab.json': hint,
+      'escapePrefab/EscapeLevel3.prefab.json': WALK,
+      'escapePrefab/EscapeLevel24.prefab.json': hint,
+      ...opts.files,
+    },
+  });
+}
+
+async function openLevel(level: number): Promise<EscapeView> {
+  w.controller.openEscapeView(level);
+  await w.until(() => {
+    const v = w.view<EscapeView>('EscapeView');
+    return !!v && v.level === level && !!v.levelNode;
+  });
+  return w.view<EscapeView>('EscapeView')!;
+}
+
+async function reachCheckpoint(view: EscapeView): Promise<void> {
+  await w.until(() => view.levelRecord !== null);
+}
+
+function guideParams(): unknown[] {
+  return w.of(ListenID.ESCAPE_OPEN_GUIDE_VIEW).map((a) => (a[0] as OpenArgs).param);
+}
+
+function pins(view: EscapeView): [FlowTestPin, FlowTestPin] {
+  const bar = view.levelNode!.getChildByName('Bar')!;
+  return [
+    bar.getChildByName('PinA')!.getComponent(FlowTestPin)!,
+    bar.getChildByName('PinB')!.getComponent(FlowTestPin)!,
+  ];
+}
+
+describe('opening a level', () => {
+  test('level 1 has no top buttons; level 2 has all four; the title and cover follow the load', async () => {
+    w = world({ user: { adventureLevel: 2 } });
+    const v = await openLevel(1);
+    const top = v.node.getChildByName('top')!;
+    assert.deepEqual(
+      top.children.filter((c) => c.name.includes('icon')).map((c) => c.active),
+      [false, false, false, false],
+    );
+    assert.equal(v.node.getChildByName('levelTitle')!.getComponent(Label)!.string, '关卡1');
+    assert.equal(v.loading!.active, false);
+    assert.equal(w.model.isInGame, true);
+    assert.ok(EscapeTouchGate.installed);
+    const first = v.levelNode!;
+    await openLevel(2);
+    assert.equal(first.isValid, false, 'the old level went');
+    assert.equal(v.node.getChildByName('escapeLevel')!.childrenCount, 1);
+    assert.ok(top.children.filter((c) => c.name.includes('icon')).every((c) => c.active));
+    assert.equal(v.node.getChildByName('levelTitle')!.getComponent(Label)!.string, '关卡2');
+    const ev = w.of(ListenID.Event_SendEvent);
+    assert.ok(ev.some((a) => a[0] === EventDefine.game_lv && a[1] === 'game_lv2'));
+    assert.ok(
+      ev.some((a) => a[0] === EventDefine.game_nlv && a[1] === 'game_nlv1'),
+      'a new user is counted apart',
+    );
+  });
+
+  test('a level prefab that cannot be loaded sends the player home', async () => {
+    w = world();
+    w.controller.openEscapeView(7);
+    await w.until(() => w.view('EscapeHomeView') !== null);
+    assert.equal(w.view('EscapeView'), null);
+    assert.ok(w.logs.some((l) => l.includes('level 7') && l.includes('could not be loaded')));
+  });
+
+  test('closing tells the controller at once, ends the in-level flag and puts the touch filter back', async () => {
+    w = world();
+    await openLevel(2);
+    Notifier.send(ListenID.ESCAPE_CLOSE_VIEW);
+    assert.equal(w.of(ListenID.ESCAPE_VIEW_CLOSED).length, 1);
+    assert.equal(w.model.isInGame, false);
+    await w.settle(30);
+    assert.equal(w.view('EscapeView'), null);
+    assert.equal(EscapeTouchGate.installed, false);
+  });
+
+  test('the home button opens home and the screen closes', async () => {
+    w = world();
+    const v = await openLevel(2);
+    v.onHomeClicked();
+    await w.until(() => w.view('EscapeHomeView') !== null && w.view('EscapeView') === null);
+    assert.ok(w.of(ListenID.Event_SendEvent).some((a) => a[0] === EventDefine.TVK_page002_btn004));
+  });
+});
+
+describe('free heart', () => {
+  test('low power offers the heart 2 s after the load', async () => {
+    w = world({ user: { power: 3 } });
+    await openLevel(2);
+    w.frames(100);
+    assert.equal(w.of(ListenID.ESCAPE_OPEN_HEART_VIEW).length, 0);
+    w.frames(25);
+    assert.equal(w.of(ListenID.ESCAPE_OPEN_HEART_VIEW).length, 1);
+  });
+
+  test('no heart for a level the player already left', async () => {
+    w = world({ user: { power: 1 } });
+    await openLevel(2);
+    Notifier.send(ListenID.ESCAPE_CLOSE_VIEW);
+    await w.settle(150);
+    assert.equal(w.of(ListenID.ESCAPE_OPEN_HEART_VIEW).length, 0);
+  });
+
+  test('enough power: no heart', async () => {
+    w = world({ user: { power: 4 } });
+    await openLevel(2);
+    w.frames(150);
+    assert.equal(w.of(ListenID.ESCAPE_OPEN_HEART_VIEW).length, 0);
+  });
+});
+
+describe('hints', () => {
+  test('a hint before any checkpoint shows nothing and costs nothing', async () => {
+    w = world({ user: { gold: 1000 } });
+    const v = await openLevel(2);
+    v.onGuideClicked();
+    assert.equal(Manager.vo.getGold(), 1000);
+    assert.deepEqual(guideParams(), []);
+    assert.equal(v.isGuideOpened, false);
+  });
+
+  test('a bought hint costs 200 and shows the checkpoint order; steps worked in order tick off', async () => {
+    w = world({ user: { gold: 1000 } });
+    const v = await openLevel(2);
+    await reachCheckpoint(v);
+    const [a, b] = pins(v);
+    v.onGuideClicked();
+    assert.equal(Manager.vo.getGold(), 800);
+    assert.deepEqual(guideParams().at(-1), { total: [a, b], now: [a, b] });
+    v.onGuideClicked();
+    assert.equal(Manager.vo.getGold(), 800, 'an open hint is not sold twice');
+    Notifier.send(ListenID.ESCAPE_TRIGGER_FINISH, a);
+    assert.deepEqual(guideParams().at(-1), { total: [a, b], now: [b] });
+    Notifier.send(ListenID.ESCAPE_TRIGGER_FINISH, b);
+    assert.deepEqual(guideParams().at(-1), { total: [a, b], now: [] });
+  });
+
+  test('working a later step first ends the hint with a tip; a new hint restarts the checkpoint', async () => {
+    w = world({ user: { gold: 1000 } });
+    const v = await openLevel(2);
+    await reachCheckpoint(v);
+    const [, b] = pins(v);
+    v.onGuideClicked();
+    Notifier.send(ListenID.ESCAPE_TRIGGER_FINISH, b);
+    assert.deepEqual(w.tips, ['未按提示操作，提示终止']);
+    assert.deepEqual(guideParams().at(-1), { close: true });
+    assert.equal(v.isGuideOpened, false);
+    assert.equal(v.canGuide, false);
+    const before = v.levelNode!;
+    v.onGuideClicked();
+    assert.equal(Manager.vo.getGold(), 600);
+    await w.until(() => v.levelNode !== null && v.levelNode !== before);
+    assert.equal(before.isValid, false, 'the level was reloaded');
+    const [a2, b2] = pins(v);
+    assert.deepEqual(guideParams().at(-1), { total: [a2, b2], now: [a2, b2] });
+    assert.equal(v.isGuideOpened, true);
+  });
+
+  test('pieces that are not hint kinds, or not in the order, change nothing', async () => {
+    w = world({ user: { gold: 1000 } });
+    const v = await openLevel(2);
+    await reachCheckpoint(v);
+    v.onGuideClicked();
+    const switch0 = v.levelNode!.getChildByPath('Other/Switch0')!.getComponent(EscapeEntityBase)!;
+    Notifier.send(ListenID.ESCAPE_TRIGGER_FINISH, switch0);
+    assert.equal(v.guideSteps.length, 2);
+    assert.equal(v.canGuide, true);
+  });
+
+  test('short of gold with the video refused: nothing happens', async () => {
+    w = world({ user: { gold: 100 }, video: 0 });
+    const v = await openLevel(2);
+    await reachCheckpoint(v);
+    v.onGuideClicked();
+    assert.equal(Manager.vo.getGold(), 100);
+    assert.equal(v.isGuideOpened, false);
+  });
+
+  test('a new player gets the first hint of level 1 free once the camera rests', async () => {
+    w = world({ user: { gold: 0, isNewUser: true } });
+    const v = await openLevel(1);
+    await reachCheckpoint(v);
+    await w.until(() => v.isGuideOpened);
+    assert.equal(Manager.vo.getGold(), 0);
+  });
+
+  test('a revive reloads the level at the last checkpoint with the hint hidden', async () => {
+    w = world({ user: { gold: 1000 } });
+    const v = await openLevel(2);
+    await reachCheckpoint(v);
+    v.onGuideClicked();
+    const before = v.levelNode!;
+    Notifier.send(ListenID.ESCAPE_REVIVE);
+    await w.until(() => v.levelNode !== null && v.levelNode !== before);
+    assert.equal(v.isGuideOpened, false);
+    assert.equal(v.guideSteps.length, 2, 'the steps come from the new instance');
+    assert.ok(v.guideSteps.every((p) => p.node.isValid));
+    const player = v.levelNode!.getChildByPath('Role/Player')!;
+    const trigger = v.levelNode!.getChildByPath('Trigger/Trigger0')!;
+    assert.ok(player.x < trigger.x, 'the player stands just left of the checkpoint');
+    assert.ok(player.x > trigger.x - player.width, 'right by it');
+  });
+});
+
+describe('skipping a level', () => {
+  test('skipping the newest level costs 400, marks it skipped, unlocks and opens the next', async () => {
+    w = world({ user: { gold: 1000, adventureLevel: 2 } });
+    const v = await openLevel(2);
+    v.onSkipLevelClicked();
+    assert.equal(Manager.vo.getGold(), 600);
+    assert.deepEqual(Manager.vo.userVo.levelStates[2], { state: 1 });
+    assert.equal(JSON.parse(storage.getItem('userdata')!).adventureLevel, 3);
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW).at(-1), [3]);
+  });
+
+  test('skipping a passed level marks it but leaves progress unsaved', async () => {
+    w = world({ user: { gold: 1000, adventureLevel: 5 } });
+    const v = await openLevel(2);
+    v.onSkipLevelClicked();
+    assert.deepEqual(Manager.vo.userVo.levelStates[2], { state: 1 });
+    assert.equal(Manager.vo.userVo.adventureLevel, 5);
+    assert.equal(storage.getItem('userdata'), null);
+  });
+
+  test('the last level cannot be skipped and costs nothing', async () => {
+    w = world({ user: { gold: 1000, adventureLevel: 24 } });
+    const v = await openLevel(24);
+    v.onSkipLevelClicked();
+    assert.deepEqual(w.tips, ['关卡开发中...']);
+    assert.equal(Manager.vo.getGold(), 1000);
+  });
+});
+
+describe('checkpoints', () => {
+  test('entering a checkpoint keeps its record and index for restarts', async () => {
+    w = world();
+    const v = await openLevel(3);
+    await reachCheckpoint(v);
+    assert.equal(v.levelRecord!.triggerIndex, 0);
+    assert.ok(v.levelRecord!.playerPosition);
+    assert.equal(w.model.currentTriggerIndex, 0);
+  });
+
+  test('skipping to a checkpoint restarts there without a player position', async () => {
+    w = world();
+    const v = await openLevel(3);
+    await reachCheckpoint(v);
+    const before = v.levelNode!;
+    Notifier.send(ListenID.ESCAPE_SKIP_TRIGGER, 1);
+    await w.until(() => v.levelNode !== null && v.levelNode !== before);
+    assert.equal(v.levelRecord!.triggerIndex, 1);
+    assert.equal(v.levelRecord!.playerPosition, null);
+    const player = v.levelNode!.getChildByPath('Role/Player')!;
+    assert.ok(player.x < v.levelNode!.getChildByPath('Trigger/Trigger1')!.x);
+    assert.ok(player.x > v.levelNode!.getChildByPath('Trigger/Trigger0')!.x);
+  });
+});
