@@ -40,7 +40,7 @@ function hintLevel(): Json {
     position: [100 + i * 60, 0],
     size: [30, 120],
     components: [{ type: 'FlowTestPin', props: {} }],
-  })) as Json[];
+  })) as unknown as Json[];
   const trigger = child(child(level, 'Trigger'), 'Trigger0');
   const comp = trigger.components!.find((c) => c.type === 'EscapeTriggerComponent')!;
   comp.props!.guideComponentList = [
