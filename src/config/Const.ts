@@ -69,6 +69,8 @@ export const Const = {
   GameName,
   /** Folder of remote data tables on the static web host (a setting; nothing loads from it). */
   JsonRemoteUrl: 'https://static.example.com/games/' + GameName,
+  /** Node groups of the app, in index order (cameras cull by them): screens, level pieces. */
+  NodeGroups: ['default', 'UI', 'Escape-Object'],
   /** Power regenerates only up to this. */
   MaxPower: 5,
   /** Seconds per regenerated power point. */

@@ -1,3 +1,5 @@
+import { GroupRegistry } from '../engine/index.js';
+import { Const } from '../config/Const.js';
 import { UIManager } from '../framework/manager/UIManager.js';
 import { ViewHandler } from '../framework/mvc/ViewHandler.js';
 import { Manager } from '../util/Manager.js';
@@ -5,6 +7,8 @@ import { Manager } from '../util/Manager.js';
 /** Builds the UI side before any controller exists: the layer roots and the views' asset hooks. */
 export class UILauncher {
   constructor() {
+    // The layer roots are in the "UI" group: the groups must be known before they are made.
+    GroupRegistry.setGroups(Const.NodeGroups);
     UIManager.Init();
 
     // Rescue mode: its manager hub is built here, once the UI root exists (`new QLManager()`,
