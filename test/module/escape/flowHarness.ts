@@ -111,6 +111,7 @@ export interface Sent {
   args: unknown[];
 }
 
+// Not `Common_CostPower`: a listener of it stands for the power flight, which changes what the screens do.
 const RECORDED: ListenID[] = [
   ListenID.ESCAPE_OPEN_VIEW,
   ListenID.ESCAPE_OPEN_TRANSITION_VIEW,
@@ -125,7 +126,6 @@ const RECORDED: ListenID[] = [
   ListenID.ESCAPE_VIEW_CLOSED,
   ListenID.ESCAPE_REVIVE,
   ListenID.Common_FlyGold,
-  ListenID.Common_CostPower,
   ListenID.Common_OpenCurrencyView,
   ListenID.Event_SendEvent,
   ListenID.Ad_ShowFullVideo,
