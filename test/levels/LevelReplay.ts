@@ -1,0 +1,223 @@
+/**
+ * Plays shipped adventure levels headless the way the game runs them: the project's assets, a
+ * scene with "Canvas/Main Camera", the adventure scene's physics, the frame clock and the loader
+ * delivered every frame, and the action player. Touches are replayed by node path and frame.
+ *
+ *   const r = await LevelReplay.start('escapePrefab/EscapeLevel1');
+ *   const outcome = r.play(solution.win);            // { result: 'WIN', frames }
+ */
+import { readFileSync } from 'node:fs';
+import {
+  Camera,
+  Node,
+  PhysicsManager,
+  Prefab,
+  Scene,
+  director,
+  inputManager,
+  instantiate,
+  resources,
+} from '../../src/engine/index.js';
+import { EscapeAnimationMapping } from '../../src/component/escape/animation/EscapeAnimationMapping.js';
+import '../../src/component/escape/animation/EscapeAnimationController.js';
+import '../../src/component/escape/EscapeBarComponent.js';
+import { EscapeLevel } from '../../src/component/escape/EscapeLevel.js';
+import '../../src/component/escape/EscapeOtherComponent.js';
+import '../../src/component/escape/EscapeWallComponent.js';
+import { Time } from '../../src/framework/Time.js';
+import { CallID } from '../../src/framework/notify/CallID.js';
+import { ListenID } from '../../src/framework/notify/ListenID.js';
+import { Notifier } from '../../src/framework/notify/Notifier.js';
+import { EscapeLevelResult } from '../../src/module/escape/EscapeConst.js';
+import { EscapeModel } from '../../src/module/escape/EscapeModel.js';
+import { Log } from '../../src/util/Log.js';
+import { Manager } from '../../src/util/Manager.js';
+import { boot, flushLoads, screenPointOf } from '../support/harness.js';
+
+/** One finger: down on a node at a frame, moved by screen offsets (a frame apart), then up. */
+export interface LevelTouch {
+  /** Frames since the level was put on the stage. */
+  frame: number;
+  /** Path of the touched node from the level root. */
+  node: string;
+  /** Screen offsets from the first point, one per frame. */
+  moveBy?: [number, number][];
+}
+
+export interface LevelPath {
+  result: 'WIN' | 'LOSE';
+  touches: LevelTouch[];
+}
+
+/** A level's recorded solution and one losing path (test/fixtures/escape/solutions/<level>.json). */
+export interface LevelSolution {
+  level: string;
+  /** Frames a path may take before its result is due. */
+  maxFrames: number;
+  win: LevelPath;
+  lose: LevelPath;
+}
+
+export interface ReplayOutcome {
+  result: 'WIN' | 'LOSE' | null;
+  /** Frames run until the result (or until maxFrames). */
+  frames: number;
+  /** Every result the level sent. */
+  results: number[];
+}
+
+const SOLUTIONS = new URL('../fixtures/escape/solutions/', import.meta.url);
+// The adventure scene's physics settings.
+const GRAVITY_Y = -1085;
+const ITERATIONS = 8;
+const FRAME = 1 / 60;
+
+export function readSolution(levelNumber: number): LevelSolution {
+  const text = readFileSync(new URL(`EscapeLevel${levelNumber}.json`, SOLUTIONS), 'utf8');
+  return JSON.parse(text) as LevelSolution;
+}
+
+export class LevelReplay {
+  /** Frames run since the level was put on the stage. */
+  frame = 0;
+  readonly results: number[] = [];
+  private readonly blocks: boolean[] = [];
+  private readonly cleanups: (() => void)[] = [];
+
+  private constructor(
+    readonly root: Node,
+    readonly level: EscapeLevel,
+    /** Lines of the game's logger since the engine booted. */
+    readonly logs: string[],
+  ) {}
+
+  /** A fresh engine and the level loaded on its stage, before its first frame. */
+  static async start(path: string, opts: { quiet?: boolean } = {}): Promise<LevelReplay> {
+    EscapeAnimationMapping.current?.dispose();
+    boot();
+    EscapeModel.resetForTest();
+    const scene = new Scene('EscapeScene');
+    director.runScene(scene);
+    const canvas = new Node('Canvas');
+    canvas.setContentSize(750, 1334);
+    canvas.setPosition(375, 667);
+    scene.addChild(canvas);
+    const camNode = new Node('Main Camera');
+    camNode.addComponent(Camera);
+    canvas.addChild(camNode);
+
+    const physics = PhysicsManager.instance;
+    physics.enabled = true;
+    physics.enabledAccumulator = false;
+    physics.gravity = { x: 0, y: GRAVITY_Y };
+    physics.velocityIterations = ITERATIONS;
+    physics.positionIterations = ITERATIONS;
+    director.registerSystem({
+      name: 'game-clock',
+      order: 50,
+      update: (dt) => {
+        Time.update(dt);
+        Manager.loader.update(dt);
+      },
+    });
+    const player = new EscapeAnimationMapping();
+    const designSize = (): object => ({ width: 750, height: 1334, radioWidth: 1, radioHeight: 1 });
+    Notifier.addCall(CallID.Setting_GetRealDesignSize, designSize);
+
+    const logs: string[] = [];
+    const prevSink = Log.setSink((level, message, rest) => {
+      logs.push([level, message, ...rest].map(String).join(' '));
+      if (!opts.quiet && (level === 'error' || level === 'warn')) console.error(level, message, ...rest);
+    });
+
+    const prefab = await resources.loadAsync<Prefab>(path, 'Prefab');
+    const root = instantiate(prefab);
+    if (!root) throw new Error(`could not instantiate ${path}`);
+    canvas.addChild(root);
+    await flushLoads();
+    const level = root.getComponent(EscapeLevel);
+    if (!level) throw new Error(`${path} has no EscapeLevel`);
+    const replay = new LevelReplay(root, level, logs);
+    const onFinish = (result: unknown): void => void replay.results.push(result as number);
+    const onBlock = (blocked: unknown): void => void replay.blocks.push(blocked === true);
+    Notifier.addListener(ListenID.ESCAPE_LEVEL_FINISH, onFinish);
+    Notifier.addListener(ListenID.ESCAPE_TOUCH_BLOCK, onBlock);
+    replay.cleanups.push(
+      () => Notifier.removeListener(ListenID.ESCAPE_LEVEL_FINISH, onFinish),
+      () => Notifier.removeListener(ListenID.ESCAPE_TOUCH_BLOCK, onBlock),
+      () => Notifier.removeCall(CallID.Setting_GetRealDesignSize, designSize),
+      () => player.dispose(),
+      () => Log.setSink(prevSink),
+      () => (physics.enabled = false),
+      () => director.reset(),
+    );
+    return replay;
+  }
+
+  /** The first result the level sent, by name. */
+  get result(): 'WIN' | 'LOSE' | null {
+    const r = this.results[0];
+    return r === EscapeLevelResult.WIN ? 'WIN' : r === EscapeLevelResult.LOSE ? 'LOSE' : null;
+  }
+
+  /** Whether the level lets the player touch pieces now. */
+  get touchesAllowed(): boolean {
+    return this.blocks.length > 0 && this.blocks[this.blocks.length - 1] === false;
+  }
+
+  /** A node of the level by path; throws when it is missing. */
+  nodeAt(path: string): Node {
+    const n = this.root.getChildByPath(path);
+    if (!n) throw new Error(`no node "${path}" in ${this.root.name}`);
+    return n;
+  }
+
+  tick(n = 1): void {
+    for (let i = 0; i < n; i++) {
+      director.tick(FRAME);
+      this.frame++;
+    }
+  }
+
+  /** Frames until `pred` holds; throws after `max` frames. */
+  until(pred: () => boolean, max = 3000): void {
+    for (let i = 0; i <= max; i++) {
+      if (pred()) return;
+      this.tick();
+    }
+    throw new Error(`${this.root.name}: condition still false at frame ${this.frame}`);
+  }
+
+  /**
+   * Runs one touch from the current frame: down on the node's centre as the screen shows it,
+   * the moves a frame apart, up a frame after the last.
+   */
+  touch(t: Omit<LevelTouch, 'frame'>): void {
+    const target = this.nodeAt(t.node);
+    const at = screenPointOf(target);
+    inputManager.touchStart(at.x, at.y, 0);
+    this.tick();
+    for (const [dx, dy] of t.moveBy ?? []) {
+      inputManager.touchMove(at.x + dx, at.y + dy, 0);
+      this.tick();
+    }
+    inputManager.touchEnd(undefined, undefined, 0);
+  }
+
+  /** Replays a recorded path and runs on until the level reports, or `maxFrames`. */
+  play(path: LevelPath, maxFrames: number): ReplayOutcome {
+    const touches = [...path.touches].sort((a, b) => a.frame - b.frame);
+    for (const t of touches) {
+      if (t.frame < this.frame) throw new Error(`touch of "${t.node}" at frame ${t.frame} comes after frame ${this.frame}`);
+      this.tick(t.frame - this.frame);
+      this.touch(t);
+    }
+    while (this.results.length === 0 && this.frame < maxFrames) this.tick();
+    return { result: this.result, frames: this.frame, results: [...this.results] };
+  }
+
+  dispose(): void {
+    inputManager.reset();
+    while (this.cleanups.length) this.cleanups.pop()!();
+  }
+}
