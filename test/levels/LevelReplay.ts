@@ -208,7 +208,8 @@ export class LevelReplay {
   play(path: LevelPath, maxFrames: number): ReplayOutcome {
     const touches = [...path.touches].sort((a, b) => a.frame - b.frame);
     for (const t of touches) {
-      if (t.frame < this.frame) throw new Error(`touch of "${t.node}" at frame ${t.frame} comes after frame ${this.frame}`);
+      if (t.frame < this.frame)
+        throw new Error(`touch of "${t.node}" at frame ${t.frame} comes after frame ${this.frame}`);
       this.tick(t.frame - this.frame);
       this.touch(t);
     }
