@@ -1,39 +1,30 @@
-import { Component } from '../core/Component.js';
 import { Color } from '../core/math.js';
 import { registerComponent } from '../core/registry.js';
-import type { Asset } from '../assets/Asset.js';
 import type { DrawContext, TextStyle } from '../render/DrawContext.js';
 import { TextMeasure } from '../render/TextMeasure.js';
 import { LabelOutline } from './LabelOutline.js';
+import { TextComponent } from './TextComponent.js';
 import { TextLayout } from './TextLayout.js';
 
 /**
  * Text in the node's colour. Every string set goes through `setString`, so a subclass or a patch of
- * that one method sees all texts. Layout is redone at once when a text property changes (so the
- * node's size is right straight after `string = ...`) and lazily after the node is resized.
+ * that one method sees all texts. Layout is redone at once when a text property changes and lazily
+ * after the node is resized.
  */
-export class Label extends Component {
-  static readonly HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
+export class Label extends TextComponent {
   static readonly VerticalAlign = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
   /** NONE sizes the node to the text; CLAMP cuts what does not fit; SHRINK scales the font down to fit. */
   static readonly Overflow = { NONE: 0, CLAMP: 1, SHRINK: 2, RESIZE_HEIGHT: 3 } as const;
 
-  private _string = '';
-  private _fontSize = 40;
-  private _lineHeight = 40;
-  private _horizontalAlign: number = Label.HorizontalAlign.CENTER;
   private _verticalAlign: number = Label.VerticalAlign.CENTER;
   private _overflow: number = Label.Overflow.NONE;
   private _enableWrapText = true;
   private _spacingX = 0;
   private _isBold = false;
   private _isItalic = false;
-  private _fontFamily = 'Arial';
-  private _font: Asset | null = null;
 
   private lines: string[] = [];
   private scale = 1;
-  private dirty = true;
   private resizing = false;
   private readonly style: TextStyle = {
     font: '',
@@ -48,41 +39,6 @@ export class Label extends Component {
   };
   private readonly clampClip = { kind: 'rect' as const, x: 0, y: 0, width: 0, height: 0, inverted: false };
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    this.setString(v);
-  }
-
-  /** The one place a label's text is set. */
-  setString(value: string): void {
-    const s = value === null || value === undefined ? '' : String(value);
-    if (s === this._string) return;
-    this._string = s;
-    this.changed();
-  }
-
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = v > 0 ? v : 1;
-    this.changed();
-  }
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = v;
-    this.changed();
-  }
-  get horizontalAlign(): number {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: number) {
-    this._horizontalAlign = v;
-  }
   get verticalAlign(): number {
     return this._verticalAlign;
   }
@@ -124,21 +80,6 @@ export class Label extends Component {
     this._isItalic = v;
     this.changed();
   }
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    this._fontFamily = v;
-    this.changed();
-  }
-  /** A font asset; a bitmap font is drawn as plain text in the system font. */
-  get font(): Asset | null {
-    return this._font;
-  }
-  set font(v: Asset | null) {
-    this._font = v;
-    this.changed();
-  }
 
   /** Font size after shrinking. */
   get actualFontSize(): number {
@@ -152,45 +93,25 @@ export class Label extends Component {
     return this.lines;
   }
 
-  onLoad(): void {
+  override onLoad(): void {
     this.node.on('size-changed', this.onResized, this);
-    this.node.on('color-changed', this.syncColor, this);
-    this.syncColor();
-    this.dirty = true;
-    this.ensureLayout();
+    super.onLoad();
   }
 
-  onDestroy(): void {
-    if (!this.node) return;
-    this.node.off('size-changed', this.onResized, this);
-    this.node.off('color-changed', this.syncColor, this);
-  }
-
-  private syncColor(): void {
-    this.style.color = this.node.color;
+  override onDestroy(): void {
+    super.onDestroy();
+    this.node?.off('size-changed', this.onResized, this);
   }
 
   private onResized(): void {
     if (!this.resizing) this.dirty = true;
   }
 
-  private changed(): void {
-    this.dirty = true;
-    if (this.node && this._loaded) this.ensureLayout();
-  }
-
-  private family(): string {
-    const f = this._font as { fontFamily?: unknown } | null;
-    return f && typeof f.fontFamily === 'string' && f.fontFamily ? f.fontFamily : this._fontFamily;
-  }
-
   private fontAt(size: number): string {
     return TextMeasure.fontString(size, this.family(), this._isBold, this._isItalic);
   }
 
-  private ensureLayout(): void {
-    if (!this.dirty) return;
-    this.dirty = false;
+  protected layoutText(): void {
     const O = Label.Overflow;
     const size = this._fontSize;
     const measureAt = (fs: number): ((s: string) => number) => {
@@ -261,6 +182,7 @@ export class Label extends Component {
     const x0 = -n.anchorX * w;
     const y0 = -n.anchorY * h;
     const st = this.style;
+    st.color = this.nodeColor;
     const outline = n.getComponent(LabelOutline);
     if (outline && outline.enabled && outline.width > 0) {
       st.outlineColor = outline.color;

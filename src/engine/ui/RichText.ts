@@ -1,9 +1,8 @@
-import { Component } from '../core/Component.js';
 import { Color } from '../core/math.js';
 import { registerComponent } from '../core/registry.js';
-import type { Asset } from '../assets/Asset.js';
 import type { DrawContext, TextStyle } from '../render/DrawContext.js';
 import { TextMeasure } from '../render/TextMeasure.js';
+import { TextComponent } from './TextComponent.js';
 import { TextLayout } from './TextLayout.js';
 
 /** A run of text with one look. */
@@ -29,92 +28,17 @@ const TAG = /^<(\/?)(color|size|b|i|br)\s*(?:=\s*([^>\s]+))?\s*(\/?)>/i;
  * `<br/>`. Anything else that looks like a tag, and closing tags without an opening one, stay
  * as text. The node is sized to the text (wrapped at `maxWidth` when it is above 0).
  */
-export class RichText extends Component {
-  static readonly HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
-
-  private _string = '';
-  private _fontSize = 40;
-  private _lineHeight = 40;
+export class RichText extends TextComponent {
   private _maxWidth = 0;
-  private _horizontalAlign: number = RichText.HorizontalAlign.LEFT;
-  private _fontFamily = 'Arial';
-  private _font: Asset | null = null;
+  protected override _horizontalAlign: number = RichText.HorizontalAlign.LEFT;
   private lines: { pieces: Piece[]; width: number }[] = [];
-  private dirty = true;
-  private nodeColor = Color.WHITE;
 
-  get string(): string {
-    return this._string;
-  }
-  set string(v: string) {
-    this.setString(v);
-  }
-  setString(value: string): void {
-    const s = value === null || value === undefined ? '' : String(value);
-    if (s === this._string) return;
-    this._string = s;
-    this.changed();
-  }
-  get fontSize(): number {
-    return this._fontSize;
-  }
-  set fontSize(v: number) {
-    this._fontSize = v > 0 ? v : 1;
-    this.changed();
-  }
-  get lineHeight(): number {
-    return this._lineHeight;
-  }
-  set lineHeight(v: number) {
-    this._lineHeight = v;
-    this.changed();
-  }
   get maxWidth(): number {
     return this._maxWidth;
   }
   set maxWidth(v: number) {
     this._maxWidth = v;
     this.changed();
-  }
-  get horizontalAlign(): number {
-    return this._horizontalAlign;
-  }
-  set horizontalAlign(v: number) {
-    this._horizontalAlign = v;
-  }
-  get fontFamily(): string {
-    return this._fontFamily;
-  }
-  set fontFamily(v: string) {
-    this._fontFamily = v;
-    this.changed();
-  }
-  get font(): Asset | null {
-    return this._font;
-  }
-  set font(v: Asset | null) {
-    this._font = v;
-    this.changed();
-  }
-
-  onLoad(): void {
-    this.node.on('color-changed', this.syncColor, this);
-    this.syncColor();
-    this.dirty = true;
-    this.layout();
-  }
-
-  onDestroy(): void {
-    this.node?.off('color-changed', this.syncColor, this);
-  }
-
-  private syncColor(): void {
-    this.nodeColor = this.node.color;
-  }
-
-  private changed(): void {
-    this.dirty = true;
-    if (this.node && this._loaded) this.layout();
   }
 
   /** The text split into runs (exposed for tests and tools). */
@@ -189,14 +113,12 @@ export class RichText extends Component {
 
   /** Laid-out lines as plain text. */
   getLines(): string[] {
-    this.layout();
+    this.ensureLayout();
     return this.lines.map((l) => l.pieces.map((p) => p.text).join(''));
   }
 
-  private layout(): void {
-    if (!this.dirty) return;
-    this.dirty = false;
-    const family = familyOf(this._font, this._fontFamily);
+  protected layoutText(): void {
+    const family = this.family();
     const maxW = this._maxWidth;
     const lines: { pieces: Piece[]; width: number }[] = [{ pieces: [], width: 0 }];
     for (const run of RichText.parse(this._string)) {
@@ -248,7 +170,7 @@ export class RichText extends Component {
   }
 
   onDraw(ctx: DrawContext): void {
-    this.layout();
+    this.ensureLayout();
     const n = this.node;
     const w = n.width;
     const h = n.height;
@@ -271,11 +193,6 @@ export class RichText extends Component {
       }
     }
   }
-}
-
-function familyOf(font: Asset | null, fallback: string): string {
-  const f = font as { fontFamily?: unknown } | null;
-  return f && typeof f.fontFamily === 'string' && f.fontFamily ? f.fontFamily : fallback;
 }
 
 registerComponent('RichText', RichText, {
