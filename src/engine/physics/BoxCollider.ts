@@ -1,7 +1,7 @@
 import { Size } from '../core/math.js';
-import { engineLog } from '../core/log.js';
 import { registerComponent } from '../core/registry.js';
 import { Collider } from './Collider.js';
+import { ShapeProps } from './ShapeProps.js';
 
 /** An overlap box of `size` centred on `offset` in node space. Size and offset may change at any time. */
 export class BoxCollider extends Collider {
@@ -15,11 +15,7 @@ export class BoxCollider extends Collider {
     return this._size;
   }
   set size(s: { width: number; height: number }) {
-    if (!s || typeof s !== 'object') {
-      engineLog.warn(`${this.name}.size: refused ${String(s)}`);
-      return;
-    }
-    this._size = new Size(s.width, s.height);
+    this._size = ShapeProps.size(this, 'size', s) ?? this._size;
   }
 
   protected override geometryChanged(): boolean {

@@ -1,10 +1,10 @@
 import { Component } from '../core/Component.js';
-import { engineLog } from '../core/log.js';
 import { Rect, Vec2 } from '../core/math.js';
 import type { Node } from '../core/Node.js';
 import { registerComponent } from '../core/registry.js';
 import { CollisionManager } from './CollisionManager.js';
 import { NodeTransform } from './NodeTransform.js';
+import { ShapeProps } from './ShapeProps.js';
 
 let nextId = 1;
 
@@ -67,11 +67,7 @@ export class Collider extends Component {
     return this._offset;
   }
   set offset(o: { x: number; y: number }) {
-    if (!o || typeof o !== 'object') {
-      engineLog.warn(`${this.name}.offset: refused ${String(o)}`);
-      return;
-    }
-    this._offset = new Vec2(o.x, o.y);
+    this._offset = ShapeProps.point(this, 'offset', o) ?? this._offset;
   }
 
   /** The world shape (a fresh copy). */

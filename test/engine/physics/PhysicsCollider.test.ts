@@ -1,7 +1,11 @@
 import { describe, test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  BoxCollider,
+  CircleCollider,
   Node,
+  PhysicsBoxCollider,
+  PhysicsChainCollider,
   PhysicsCircleCollider,
   PhysicsCollider,
   PhysicsManager,
@@ -163,4 +167,38 @@ describe('colliders', () => {
     assert.equal(f.getFriction(), 0.9);
     assert.equal(f.isSensor(), true);
   });
+});
+
+describe('geometry values that are not objects', () => {
+  const cases: { name: string; make: () => { offset: unknown; size?: unknown } }[] = [
+    { name: 'PhysicsBoxCollider', make: () => new PhysicsBoxCollider() },
+    { name: 'PhysicsCircleCollider', make: () => new PhysicsCircleCollider() },
+    { name: 'PhysicsPolygonCollider', make: () => new PhysicsPolygonCollider() },
+    { name: 'PhysicsChainCollider', make: () => new PhysicsChainCollider() },
+    { name: 'BoxCollider', make: () => new BoxCollider() },
+    { name: 'CircleCollider', make: () => new CircleCollider() },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: refused with a log line, the last good value kept and copied`, () => {
+      const comp = c.make();
+      const given = { x: 3, y: -4 };
+      comp.offset = given;
+      given.x = 99;
+      const props: ('offset' | 'size')[] = 'size' in comp ? ['offset', 'size'] : ['offset'];
+      if ('size' in comp) comp.size = { width: 7, height: 8 };
+      const logs = catchLogs();
+      try {
+        for (const prop of props) {
+          comp[prop] = null;
+          comp[prop] = 5;
+        }
+      } finally {
+        logs.restore();
+      }
+      assert.deepEqual({ ...(comp.offset as object) }, { x: 3, y: -4 });
+      if ('size' in comp) assert.deepEqual({ ...(comp.size as object) }, { width: 7, height: 8 });
+      assert.equal(logs.lines.length, props.length * 2, logs.lines.join('\n'));
+      for (const line of logs.lines) assert.match(line, new RegExp(`${c.name}\\.(offset|size): refused`));
+    });
+  }
 });
