@@ -19,9 +19,8 @@ const MUSIC = 102;
 const GRAVITY_Y = -1085;
 const ITERATIONS = 8;
 const FIXED_STEP = 0.033;
-/** Groups the screens and the level effects draw in. */
+/** The group of the screens' nodes (one of the app's node groups). */
 const UI_GROUP = 'UI';
-const GROUPS = [UI_GROUP, 'Escape-Object'];
 
 /** The adventure scene's script: physics, screen fit, sound and the first screen. */
 export class EscapeScene extends Component {
@@ -52,7 +51,8 @@ export class EscapeScene extends Component {
    * the "UI" group is drawn (and hit) through a camera of its own that never moves.
    */
   private splitCameras(): void {
-    const missing = GROUPS.filter((g) => !GroupRegistry.has(g));
+    // Start-up registers the app's groups; a scene entered without it must still split.
+    const missing = Const.NodeGroups.filter((g) => !GroupRegistry.has(g));
     if (missing.length > 0) GroupRegistry.setGroups([...GroupRegistry.getGroups(), ...missing]);
     const ui = GroupRegistry.maskOf(UI_GROUP);
     const main = this.node.getChildByName('Main Camera')?.getComponent(Camera) ?? null;
