@@ -1,5 +1,6 @@
 import { EngineEvent } from '../core/Event.js';
-import { Vec2 } from '../core/math.js';
+import type { Vec2 } from '../core/math.js';
+import { PointerPoint } from './PointerPoint.js';
 
 /** A mouse event on a node (design-space location); it bubbles to the node's ancestors. */
 export class EventMouse extends EngineEvent {
@@ -8,10 +9,7 @@ export class EventMouse extends EngineEvent {
   static readonly BUTTON_MIDDLE = 1;
   static readonly BUTTON_RIGHT = 2;
 
-  private readonly _x: number;
-  private readonly _y: number;
-  private readonly _prevX: number;
-  private readonly _prevY: number;
+  private readonly point: PointerPoint;
   private readonly _button: number;
   private readonly _scrollX: number;
   private readonly _scrollY: number;
@@ -24,29 +22,26 @@ export class EventMouse extends EngineEvent {
     scroll: { x: number; y: number } = { x: 0, y: 0 },
   ) {
     super(type, true);
-    this._x = at.x;
-    this._y = at.y;
-    this._prevX = previous.x;
-    this._prevY = previous.y;
+    this.point = new PointerPoint(at, previous);
     this._button = button;
     this._scrollX = scroll.x;
     this._scrollY = scroll.y;
   }
 
   getLocation(): Vec2 {
-    return new Vec2(this._x, this._y);
+    return this.point.getLocation();
   }
   getLocationX(): number {
-    return this._x;
+    return this.point.getLocationX();
   }
   getLocationY(): number {
-    return this._y;
+    return this.point.getLocationY();
   }
   getPreviousLocation(): Vec2 {
-    return new Vec2(this._prevX, this._prevY);
+    return this.point.getPreviousLocation();
   }
   getDelta(): Vec2 {
-    return new Vec2(this._x - this._prevX, this._y - this._prevY);
+    return this.point.getDelta();
   }
   getButton(): number {
     return this._button;

@@ -1,45 +1,28 @@
 import { Vec2 } from '../core/math.js';
+import { PointerPoint } from './PointerPoint.js';
 
 /**
  * One finger on the screen. Locations are in design space (y up, origin bottom-left of the
  * visible area), with no camera applied: game code converts through its camera when it needs to.
+ * The delta is the movement since the previous event of this finger.
  */
-export class Touch {
+export class Touch extends PointerPoint {
   readonly id: number;
-  private _x: number;
-  private _y: number;
-  private _prevX: number;
-  private _prevY: number;
   private readonly _startX: number;
   private readonly _startY: number;
 
   constructor(id: number, x: number, y: number) {
+    super({ x, y });
     this.id = id;
-    this._x = this._prevX = this._startX = x;
-    this._y = this._prevY = this._startY = y;
+    this._startX = x;
+    this._startY = y;
   }
 
   getID(): number {
     return this.id;
   }
-  getLocation(): Vec2 {
-    return new Vec2(this._x, this._y);
-  }
-  getLocationX(): number {
-    return this._x;
-  }
-  getLocationY(): number {
-    return this._y;
-  }
-  getPreviousLocation(): Vec2 {
-    return new Vec2(this._prevX, this._prevY);
-  }
   getStartLocation(): Vec2 {
     return new Vec2(this._startX, this._startY);
-  }
-  /** Movement since the previous event of this finger. */
-  getDelta(): Vec2 {
-    return new Vec2(this._x - this._prevX, this._y - this._prevY);
   }
 
   /** @internal the input manager moves the finger */
