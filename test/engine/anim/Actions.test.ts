@@ -155,6 +155,23 @@ describe('node actions', () => {
     ticks(2, 0.5);
     assert.deepEqual([n.x, n.y], [100, 50]);
   });
+
+  test('a bezier path stacks with a move and with a drag of the node', () => {
+    const n = nodeInScene();
+    const path = [
+      { x: 0, y: 100 },
+      { x: 100, y: 100 },
+      { x: 100, y: 0 },
+    ];
+    n.runAction(spawn(bezierBy(1, path), moveBy(1, 0, 50)));
+    director.tick(0.5);
+    near(n.x, 50);
+    near(n.y, 100);
+    n.setPosition(n.x + 20, n.y);
+    director.tick(0.5);
+    near(n.x, 120);
+    near(n.y, 50);
+  });
 });
 
 describe('composition', () => {
