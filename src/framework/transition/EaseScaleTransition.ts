@@ -1,13 +1,5 @@
-import {
-  callFunc,
-  easeBackIn,
-  easeBackOut,
-  scaleTo,
-  sequence,
-  type Action,
-  type Component,
-} from '../../engine/index.js';
-import type { TransitionView, ViewTransition } from './ViewTransition.js';
+import { easeBackIn, easeBackOut, scaleTo, type Action, type Component, type Node } from '../../engine/index.js';
+import { ActionTransition } from './ActionTransition.js';
 
 const IN_TIME = 0.3;
 const OUT_TIME = 0.3;
@@ -17,25 +9,16 @@ interface AlignOnce extends Component {
 }
 
 /** Pops the view in from small with an overshoot and shrinks it away. */
-export class EaseScaleTransition implements ViewTransition {
-  private _view: TransitionView | null = null;
-  private _showAction: Action | null = null;
-  private _hideAction: Action | null = null;
+export class EaseScaleTransition extends ActionTransition {
+  protected showMotion(): Action {
+    return scaleTo(IN_TIME, 1).easing(easeBackOut());
+  }
 
-  init(view: TransitionView): void {
-    this._view = view;
-    const node = view.node;
-    this._showAction = sequence(
-      scaleTo(IN_TIME, 1).easing(easeBackOut()),
-      callFunc(() => view.onShowFinish()),
-    );
-    this._hideAction = sequence(
-      scaleTo(OUT_TIME, 0).easing(easeBackIn()),
-      callFunc(() => {
-        node.active = false;
-        view.onHideFinish();
-      }),
-    );
+  protected hideMotion(): Action {
+    return scaleTo(OUT_TIME, 0).easing(easeBackIn());
+  }
+
+  protected prepare(node: Node): void {
     // Scaling about the anchor: the widget places the node once, then must not fight the scale.
     const widget = node.getComponent<AlignOnce>('Widget');
     if (widget) {
@@ -45,19 +28,7 @@ export class EaseScaleTransition implements ViewTransition {
     }
   }
 
-  show(): void {
-    const node = this._view?.node;
-    if (!node || !this._showAction) return;
-    node.stopAllActions();
-    node.active = true;
+  protected beforeShow(node: Node): void {
     node.setScale(0.1);
-    node.runAction(this._showAction);
-  }
-
-  hide(): void {
-    const node = this._view?.node;
-    if (!node || !this._hideAction) return;
-    node.stopAllActions();
-    node.runAction(this._hideAction);
   }
 }
