@@ -6,16 +6,15 @@ import {
   Color,
   Component,
   EventHandler,
-  Mask,
   Node,
   Scene,
   ScrollView,
-  director,
   inputManager,
   registerComponent,
   type EngineEvent,
 } from '../../../src/engine/index.js';
-import { boot, step } from '../../support/harness.js';
+import { step } from '../../support/harness.js';
+import { freshScene, gesture, scrollList } from './uiFixture.js';
 
 class ClickSink extends Component {
   calls: unknown[][] = [];
@@ -28,9 +27,7 @@ registerComponent('ClickSink', ClickSink);
 let scene: Scene;
 
 beforeEach(() => {
-  boot();
-  scene = new Scene('s');
-  director.runScene(scene);
+  ({ scene } = freshScene());
 });
 
 function button(parent: Node, x = 375, y = 667): { node: Node; btn: Button; clicks: Button[] } {
@@ -42,18 +39,6 @@ function button(parent: Node, x = 375, y = 667): { node: Node; btn: Button; clic
   const clicks: Button[] = [];
   node.on('click', (b: Button) => clicks.push(b));
   return { node, btn, clicks };
-}
-
-function gesture(points: [number, number][]): void {
-  const [first, ...rest] = points;
-  inputManager.touchStart(first![0], first![1]);
-  step();
-  for (const [x, y] of rest) {
-    inputManager.touchMove(x, y);
-    step();
-  }
-  inputManager.touchEnd();
-  step();
 }
 
 describe('Button clicks', () => {
@@ -154,21 +139,7 @@ describe('Button clicks', () => {
 
 describe('Button inside a ScrollView', () => {
   function list(): { sv: ScrollView; content: Node; cell: ReturnType<typeof button> } {
-    const root = new Node('list');
-    root.setPosition(375, 667);
-    root.setContentSize(400, 400);
-    scene.addChild(root);
-    const viewNode = new Node('view');
-    viewNode.setContentSize(400, 400);
-    viewNode.addComponent(Mask);
-    root.addChild(viewNode);
-    const content = new Node('content');
-    content.setAnchorPoint(0.5, 1);
-    content.setContentSize(400, 1200);
-    content.setPosition(0, 200);
-    viewNode.addChild(content);
-    const sv = root.addComponent(ScrollView)!;
-    sv.content = content;
+    const { sv, content } = scrollList(scene, 400, 1200, 0.5);
     sv.inertia = false;
     const cell = button(content, 0, -100);
     return { sv, content, cell };

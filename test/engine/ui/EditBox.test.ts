@@ -1,22 +1,13 @@
 import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { EditBox, Node, Scene, director, inputManager } from '../../../src/engine/index.js';
-import { boot, step } from '../../support/harness.js';
+import { EditBox, Node, Scene } from '../../../src/engine/index.js';
+import { freshScene, tap } from './uiFixture.js';
 
 let scene: Scene;
 
 beforeEach(() => {
-  boot();
-  scene = new Scene('s');
-  director.runScene(scene);
+  ({ scene } = freshScene());
 });
-
-function tap(x: number, y: number): void {
-  inputManager.touchStart(x, y);
-  step();
-  inputManager.touchEnd();
-  step();
-}
 
 describe('EditBox', () => {
   function box(mode: number, maxLength: number): { eb: EditBox; log: string[] } {

@@ -1,24 +1,14 @@
 import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  Color,
-  Label,
-  LabelOutline,
-  Node,
-  Scene,
-  TextLayout,
-  TextMeasure,
-  director,
-} from '../../../src/engine/index.js';
-import { boot, step, type Harness } from '../../support/harness.js';
+import { Color, Label, LabelOutline, Node, Scene, TextLayout, TextMeasure } from '../../../src/engine/index.js';
+import { step, type Harness } from '../../support/harness.js';
+import { freshScene } from './uiFixture.js';
 
 let h: Harness;
 let scene: Scene;
 
 beforeEach(() => {
-  h = boot();
-  scene = new Scene('s');
-  director.runScene(scene);
+  ({ h, scene } = freshScene());
 });
 
 function label(text: string, setup?: (l: Label, n: Node) => void): { node: Node; label: Label } {

@@ -1,15 +1,14 @@
 import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { MotionStreak, Node, Scene, director } from '../../../src/engine/index.js';
-import { boot, step, type Harness } from '../../support/harness.js';
+import { MotionStreak, Node, Scene } from '../../../src/engine/index.js';
+import { step, type Harness } from '../../support/harness.js';
+import { freshScene } from './uiFixture.js';
 
 let h: Harness;
 let scene: Scene;
 
 beforeEach(() => {
-  h = boot();
-  scene = new Scene('s');
-  director.runScene(scene);
+  ({ h, scene } = freshScene());
 });
 
 describe('MotionStreak', () => {

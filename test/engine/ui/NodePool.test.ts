@@ -1,14 +1,12 @@
 import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { Component, Node, NodePool, Scene, director, registerComponent } from '../../../src/engine/index.js';
-import { boot } from '../../support/harness.js';
+import { Component, Node, NodePool, Scene, registerComponent } from '../../../src/engine/index.js';
+import { freshScene } from './uiFixture.js';
 
 let scene: Scene;
 
 beforeEach(() => {
-  boot();
-  scene = new Scene('s');
-  director.runScene(scene);
+  ({ scene } = freshScene());
 });
 
 describe('NodePool', () => {

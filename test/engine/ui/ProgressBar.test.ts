@@ -1,14 +1,12 @@
 import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { Node, ProgressBar, Scene, Sprite, SpriteFrame, director } from '../../../src/engine/index.js';
-import { boot } from '../../support/harness.js';
+import { Node, ProgressBar, Scene, Sprite, SpriteFrame } from '../../../src/engine/index.js';
+import { freshScene } from './uiFixture.js';
 
 let scene: Scene;
 
 beforeEach(() => {
-  boot();
-  scene = new Scene('s');
-  director.runScene(scene);
+  ({ scene } = freshScene());
 });
 
 function frame(name: string, w: number, h: number): SpriteFrame {

@@ -1,33 +1,18 @@
 import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { Mask, Node, Scene, ScrollView, Vec2, director, inputManager } from '../../../src/engine/index.js';
-import { boot, step } from '../../support/harness.js';
+import { Node, Scene, ScrollView, Vec2, inputManager } from '../../../src/engine/index.js';
+import { step } from '../../support/harness.js';
+import { freshScene, scrollList } from './uiFixture.js';
 
 let scene: Scene;
 
 beforeEach(() => {
-  boot();
-  scene = new Scene('s');
-  director.runScene(scene);
+  ({ scene } = freshScene());
 });
 
 /** A 400x400 view at the screen centre over a content of the given size, anchored top-left. */
 function make(cw: number, ch: number, horizontal = false): { sv: ScrollView; content: Node; events: string[] } {
-  const root = new Node('list');
-  root.setPosition(375, 667);
-  root.setContentSize(400, 400);
-  scene.addChild(root);
-  const v = new Node('view');
-  v.setContentSize(400, 400);
-  v.addComponent(Mask);
-  root.addChild(v);
-  const content = new Node('content');
-  content.setAnchorPoint(0, 1);
-  content.setContentSize(cw, ch);
-  content.setPosition(-200, 200);
-  v.addChild(content);
-  const sv = root.addComponent(ScrollView)!;
-  sv.content = content;
+  const { root, sv, content } = scrollList(scene, cw, ch, 0);
   sv.horizontal = horizontal;
   sv.vertical = !horizontal;
   const events: string[] = [];

@@ -1,25 +1,14 @@
 import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  Color,
-  Node,
-  Rect,
-  Scene,
-  Size,
-  Sprite,
-  SpriteFrame,
-  director,
-  type DisplayItem,
-} from '../../../src/engine/index.js';
-import { boot, step, type Harness } from '../../support/harness.js';
+import { Color, Node, Rect, Scene, Size, Sprite, SpriteFrame, type DisplayItem } from '../../../src/engine/index.js';
+import { step, type Harness } from '../../support/harness.js';
+import { freshScene } from './uiFixture.js';
 
 let h: Harness;
 let scene: Scene;
 
 beforeEach(() => {
-  h = boot();
-  scene = new Scene('s');
-  director.runScene(scene);
+  ({ h, scene } = freshScene());
 });
 
 function frame(name: string, w: number, h: number, original?: Size): SpriteFrame {

@@ -1,22 +1,13 @@
 import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { Node, Scene, Toggle, ToggleContainer, director, inputManager } from '../../../src/engine/index.js';
-import { boot, step } from '../../support/harness.js';
+import { Node, Scene, Toggle, ToggleContainer } from '../../../src/engine/index.js';
+import { freshScene, tap } from './uiFixture.js';
 
 let scene: Scene;
 
 beforeEach(() => {
-  boot();
-  scene = new Scene('s');
-  director.runScene(scene);
+  ({ scene } = freshScene());
 });
-
-function tap(x: number, y: number): void {
-  inputManager.touchStart(x, y);
-  step();
-  inputManager.touchEnd();
-  step();
-}
 
 function toggle(parent: Node, x: number, checked: boolean): { t: Toggle; mark: Node; events: boolean[] } {
   const n = new Node('toggle');

@@ -1,32 +1,16 @@
 import { test, beforeEach, afterEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { Node, ResolutionPolicy, Scene, Widget, director, view } from '../../../src/engine/index.js';
-import { boot, step } from '../../support/harness.js';
+import { Node, ResolutionPolicy, Widget, view } from '../../../src/engine/index.js';
+import { step } from '../../support/harness.js';
+import { child, freshCanvas, restoreView } from './uiFixture.js';
 
-let scene: Scene;
 let canvas: Node;
 
 beforeEach(() => {
-  boot();
-  scene = new Scene('s');
-  director.runScene(scene);
-  canvas = new Node('Canvas');
-  canvas.setContentSize(750, 1334);
-  canvas.setPosition(375, 667);
-  scene.addChild(canvas);
+  ({ canvas } = freshCanvas());
 });
 
-afterEach(() => {
-  view.setDesignResolutionSize(750, 1334, ResolutionPolicy.SHOW_ALL);
-  view.setFrameSize(750, 1334);
-});
-
-function child(parent: Node, w: number, h: number): Node {
-  const n = new Node('c');
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
-}
+afterEach(restoreView);
 
 describe('Widget', () => {
   test('edges with margins, in the parent space, whatever the anchor', () => {
