@@ -1,21 +1,17 @@
 import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 // Through the engine surface, the way game code reaches the player.
 import {
   Animation,
   Node,
-  Scene,
   Sprite,
   SpriteFrame,
   director,
-  engineLog,
   parseAnimationClip,
   type AnimationClip,
   type AnimationState,
 } from '../../../../src/engine/index.js';
-
-const FRAME = 1 / 60;
+import { collectLogs, freshScene, restoreLogs, run, testAssetText } from '../animFixture.js';
 
 function clip(json: unknown, file = 'test/clip.anim.json'): AnimationClip {
   const r = parseAnimationClip(json, file);
@@ -24,10 +20,7 @@ function clip(json: unknown, file = 'test/clip.anim.json'): AnimationClip {
 }
 
 function fixture(): AnimationClip {
-  return clip(
-    JSON.parse(readFileSync(new URL('../../../../assets/test/skeletal/pop.anim.json', import.meta.url), 'utf8')),
-    'test/skeletal/pop.anim.json',
-  );
+  return clip(JSON.parse(testAssetText('skeletal/pop.anim.json')), 'test/skeletal/pop.anim.json');
 }
 
 /** x from 0 to 10 over one second. */
@@ -58,11 +51,6 @@ function animated(...clips: AnimationClip[]): Animation {
   return a;
 }
 
-function run(seconds: number): void {
-  const n = Math.round(seconds / FRAME);
-  for (let i = 0; i < n; i++) director.tick(FRAME);
-}
-
 /** Samples a playing state at an exact time. */
 function sampleAt(a: Animation, st: AnimationState, time: number): void {
   st.time = time;
@@ -70,8 +58,7 @@ function sampleAt(a: Animation, st: AnimationState, time: number): void {
 }
 
 beforeEach(() => {
-  director.reset();
-  director.runScene(new Scene('s'));
+  freshScene();
   events.length = 0;
 });
 
@@ -193,9 +180,7 @@ test('stop, replacement and pause: stop reports, keeps the pose and never finish
 
 test('an unknown clip is logged and nothing plays', () => {
   const warnings: string[] = [];
-  engineLog.setSink((level, text) => {
-    if (level === 'warn') warnings.push(text);
-  });
+  collectLogs(warnings, (level) => level === 'warn');
   try {
     const a = animated(ramp('Normal'));
     assert.equal(a.play('nope'), null);
@@ -204,7 +189,7 @@ test('an unknown clip is logged and nothing plays', () => {
     assert.match(warnings[0]!, /"nope"/);
     assert.deepEqual(events, []);
   } finally {
-    engineLog.setSink((level, text) => console[level](text));
+    restoreLogs();
   }
 });
 

@@ -1,61 +1,45 @@
 import { test, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
-import {
-  MemorySource,
-  Scene,
-  director,
-  engineLog,
-  instantiate,
-  resources,
-  type Prefab,
-} from '../../../../src/engine/index.js';
+import { director, instantiate, resources, type Prefab } from '../../../../src/engine/index.js';
 import { Animation, AnimationClip } from '../../../../src/engine/anim/clip/index.js';
+import { collectLogs, freshSceneWithFiles, restoreLogs, run } from '../animFixture.js';
 
 const logs: string[] = [];
 
 beforeEach(() => {
-  director.reset();
-  director.runScene(new Scene('s'));
-  resources.reset();
-  logs.length = 0;
-  engineLog.setSink((level, t) => {
-    if (level !== 'log') logs.push(t);
-  });
-  resources.setSource(
-    new MemorySource({
-      'fx/a.frame.json': { originalSize: [10, 10] },
-      'fx/b.frame.json': { originalSize: [20, 20] },
-      'fx/blink.anim.json': { name: 'blink', sample: 2, frames: ['fx/a', 'fx/b'] },
-      'fx/lost.anim.json': { name: 'lost', frames: ['fx/a', 'fx/missing'] },
-      'fx/fade.anim.json': {
-        name: 'fade',
-        curves: {
-          opacity: [
-            { frame: 0, value: 255 },
-            { frame: 0.5, value: 0 },
-          ],
-        },
-      },
-      'fx/bubble.prefab.json': {
-        name: 'bubble',
-        components: [
-          {
-            type: 'Animation',
-            props: {
-              defaultClip: { $asset: 'fx/fade', kind: 'AnimationClip' },
-              clips: [{ $asset: 'fx/fade', kind: 'AnimationClip' }],
-              playOnLoad: true,
-            },
-          },
+  freshSceneWithFiles({
+    'fx/a.frame.json': { originalSize: [10, 10] },
+    'fx/b.frame.json': { originalSize: [20, 20] },
+    'fx/blink.anim.json': { name: 'blink', sample: 2, frames: ['fx/a', 'fx/b'] },
+    'fx/lost.anim.json': { name: 'lost', frames: ['fx/a', 'fx/missing'] },
+    'fx/fade.anim.json': {
+      name: 'fade',
+      curves: {
+        opacity: [
+          { frame: 0, value: 255 },
+          { frame: 0.5, value: 0 },
         ],
       },
-    }),
-  );
+    },
+    'fx/bubble.prefab.json': {
+      name: 'bubble',
+      components: [
+        {
+          type: 'Animation',
+          props: {
+            defaultClip: { $asset: 'fx/fade', kind: 'AnimationClip' },
+            clips: [{ $asset: 'fx/fade', kind: 'AnimationClip' }],
+            playOnLoad: true,
+          },
+        },
+      ],
+    },
+  });
+  logs.length = 0;
+  collectLogs(logs, (level) => level !== 'log');
 });
 
-afterEach(() => {
-  engineLog.setSink((level, t) => console[level](t));
-});
+afterEach(restoreLogs);
 
 test('a clip file loads with its sprite frames', async () => {
   const clip = await resources.loadAsync<AnimationClip>('fx/blink', AnimationClip);
@@ -84,7 +68,7 @@ test('a prefab bubble plays its default clip on load and reports the end', async
     node.destroy();
   });
   director.getScene()!.addChild(node);
-  for (let i = 0; i < 60; i++) director.tick(1 / 60);
+  run(1);
   assert.equal(finished, 1);
   assert.equal(node.opacity, 0);
   assert.equal(node.isValid, false);

@@ -1,25 +1,19 @@
 import { test, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 // Through the engine surface, the way game code reaches the display.
 import {
   HeadlessRenderer,
   Node,
-  Scene,
   director,
   dragonBones,
-  engineLog,
   getComponentClass,
   parseSkeletonData,
   type DragonBonesAsset,
 } from '../../../../src/engine/index.js';
-
-const FRAME = 1 / 60;
+import { collectLogs, freshScene, restoreLogs, run, testAssetText } from '../animFixture.js';
 
 function skeleton(name: string): DragonBonesAsset {
-  const json: unknown = JSON.parse(
-    readFileSync(new URL(`../../../../assets/test/skeletal/${name}.ske.json`, import.meta.url), 'utf8'),
-  );
+  const json: unknown = JSON.parse(testAssetText(`skeletal/${name}.ske.json`));
   const r = parseSkeletonData(json, `test/skeletal/${name}.ske.json`);
   assert.ok(r.asset, r.error);
   return r.asset;
@@ -51,26 +45,16 @@ function figure(opts: { animationName?: string; playTimes?: number } = {}): drag
   return d;
 }
 
-function run(seconds: number): void {
-  const n = Math.round(seconds / FRAME);
-  for (let i = 0; i < n; i++) director.tick(FRAME);
-}
-
 const only = (type: string): string[] => events.filter((e) => e.split(':')[1] === type);
 
 beforeEach(() => {
-  director.reset();
-  director.runScene(new Scene('s'));
+  freshScene();
   events.length = 0;
   warnings.length = 0;
-  engineLog.setSink((level, text) => {
-    if (level !== 'log') warnings.push(text);
-  });
+  collectLogs(warnings, (level) => level !== 'log');
 });
 
-afterEach(() => {
-  engineLog.setSink((level, text) => console[level](text));
-});
+afterEach(restoreLogs);
 
 test('the display registers under both names a prefab may use', () => {
   assert.equal(getComponentClass('dragonBones.ArmatureDisplay'), dragonBones.ArmatureDisplay);
@@ -100,8 +84,7 @@ test('play counts: -1 takes the animation own count, 0 loops and never completes
     ['walk', 1, 1, 1],
   ];
   for (const [anim, times, loops, completes] of cases) {
-    director.reset();
-    director.runScene(new Scene('s'));
+    freshScene();
     events.length = 0;
     figure().playAnimation(anim, times);
     run(2);

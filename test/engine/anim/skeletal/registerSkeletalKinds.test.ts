@@ -1,46 +1,30 @@
 import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import {
-  MemorySource,
-  Scene,
-  director,
-  engineLog,
-  instantiate,
-  resources,
-  type Prefab,
-} from '../../../../src/engine/index.js';
+import { director, instantiate, resources, type Prefab } from '../../../../src/engine/index.js';
 import { dragonBones } from '../../../../src/engine/anim/skeletal/index.js';
-
-const text = (name: string): string =>
-  readFileSync(new URL(`../../../../assets/test/skeletal/${name}`, import.meta.url), 'utf8');
+import { collectLogs, freshSceneWithFiles, restoreLogs, run, testAssetText } from '../animFixture.js';
 
 beforeEach(() => {
-  director.reset();
-  director.runScene(new Scene('s'));
-  resources.reset();
-  resources.setSource(
-    new MemorySource({
-      'fx/figure.ske.json': text('figure.ske.json'),
-      'fx/figure.tex.json': text('figure.tex.json'),
-      'fx/broken.ske.json': { armatures: [{ name: 'A', animations: [{ name: 'x', duration: 'long' }] }] },
-      'fx/wave.prefab.json': {
-        name: 'wave',
-        components: [
-          {
-            type: 'dragonBones.ArmatureDisplay',
-            props: {
-              dragonAsset: { $asset: 'fx/figure', kind: 'DragonBonesAsset' },
-              dragonAtlasAsset: { $asset: 'fx/figure', kind: 'DragonBonesAtlasAsset' },
-              armatureName: 'Armature',
-              animationName: 'wave',
-              playTimes: 1,
-            },
+  freshSceneWithFiles({
+    'fx/figure.ske.json': testAssetText('skeletal/figure.ske.json'),
+    'fx/figure.tex.json': testAssetText('skeletal/figure.tex.json'),
+    'fx/broken.ske.json': { armatures: [{ name: 'A', animations: [{ name: 'x', duration: 'long' }] }] },
+    'fx/wave.prefab.json': {
+      name: 'wave',
+      components: [
+        {
+          type: 'dragonBones.ArmatureDisplay',
+          props: {
+            dragonAsset: { $asset: 'fx/figure', kind: 'DragonBonesAsset' },
+            dragonAtlasAsset: { $asset: 'fx/figure', kind: 'DragonBonesAtlasAsset' },
+            armatureName: 'Armature',
+            animationName: 'wave',
+            playTimes: 1,
           },
-        ],
-      },
-    }),
-  );
+        },
+      ],
+    },
+  });
 });
 
 test('skeleton and atlas files load by kind and by class; a folder gives both', async () => {
@@ -61,16 +45,14 @@ test('skeleton and atlas files load by kind and by class; a folder gives both', 
 
 test('a bad skeleton file fails its load with the file and the field', async () => {
   const errors: string[] = [];
-  engineLog.setSink((level, t) => {
-    if (level === 'error') errors.push(t);
-  });
+  collectLogs(errors, (level) => level === 'error');
   try {
     await assert.rejects(
       resources.loadAsync('fx/broken', 'DragonBonesAsset'),
       /fx\/broken\.ske\.json.*animations\[0\]\.duration/,
     );
   } finally {
-    engineLog.setSink((level, t) => console[level](t));
+    restoreLogs();
   }
 });
 
@@ -82,6 +64,6 @@ test('a prefab display autoplays its animation with its play count', async () =>
   d.addEventListener(dragonBones.EventObject.COMPLETE, (e) => seen.push(e.animationState.name));
   director.getScene()!.addChild(node);
   assert.ok(d.dragonAtlasAsset);
-  for (let i = 0; i < 60; i++) director.tick(1 / 60);
+  run(1);
   assert.deepEqual(seen, ['wave']);
 });

@@ -1,0 +1,41 @@
+// Set-ups shared by the animation tests: a fresh running scene (with files to load when asked),
+// frames stepped by seconds, engine log lines collected, and the test assets read from disk.
+import { readFileSync } from 'node:fs';
+import { MemorySource, Scene, director, engineLog, resources, type LogSink } from '../../../src/engine/index.js';
+
+export const FRAME = 1 / 60;
+
+/** A reset director running an empty scene. */
+export function freshScene(): void {
+  director.reset();
+  director.runScene(new Scene('s'));
+}
+
+/** `freshScene` with the resource cache emptied and these files (path: JSON or text) to load from. */
+export function freshSceneWithFiles(files: ConstructorParameters<typeof MemorySource>[0]): void {
+  freshScene();
+  resources.reset();
+  resources.setSource(new MemorySource(files));
+}
+
+/** Steps the director through `seconds` of whole frames. */
+export function run(seconds: number): void {
+  const n = Math.round(seconds / FRAME);
+  for (let i = 0; i < n; i++) director.tick(FRAME);
+}
+
+/** Sends engine log lines of the kept levels into `into` until `restoreLogs`. */
+export function collectLogs(into: string[], keep: (level: Parameters<LogSink>[0]) => boolean): void {
+  engineLog.setSink((level, text) => {
+    if (keep(level)) into.push(text);
+  });
+}
+
+export function restoreLogs(): void {
+  engineLog.setSink((level, text) => console[level](text));
+}
+
+/** A file under assets/test/, as text. */
+export function testAssetText(path: string): string {
+  return readFileSync(new URL(`../../../assets/test/${path}`, import.meta.url), 'utf8');
+}
