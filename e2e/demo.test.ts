@@ -1,26 +1,15 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { browserSkip, launchBrowser, openPage, screenshot, startServer, waitReady } from './support/browser.js';
+import { browserSkip, screenshot, waitReady } from './support/browser.js';
+import { useGame, withPage } from './support/suite.js';
 
 const skip = browserSkip();
 
 describe('demo scene in the browser', { skip }, () => {
-  let browser: Browser;
-  let server: { url: string; close(): Promise<void> };
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const game = useGame();
 
   test('a real mouse click on the button changes the status label', async () => {
-    const { page, console: lines } = await openPage(browser, `${server.url}/?test=1&scene=Demo`);
-    try {
+    await withPage(game, '/?test=1&scene=Demo', async (page) => {
       await waitReady(page);
       assert.equal(await page.evaluate(() => window.__game!.scene()), 'Demo');
       const status = () => page.evaluate(() => window.__game!.find('Canvas/Status')?.text ?? null);
@@ -40,20 +29,12 @@ describe('demo scene in the browser', { skip }, () => {
       await page.mouse.click(at.x + 150, at.y);
       await page.evaluate(() => window.__game!.step(2));
       assert.equal(await status(), '已点击 1');
-    } catch (err) {
-      console.log(lines.join('\n'));
-      throw err;
-    } finally {
-      await page.close();
-    }
+    });
   });
 
   test('an unknown scene is reported, not hung', async () => {
-    const { page } = await openPage(browser, `${server.url}/?test=1&scene=NoSuchScene`);
-    try {
+    await withPage(game, '/?test=1&scene=NoSuchScene', async (page) => {
       await assert.rejects(waitReady(page), /NoSuchScene/);
-    } finally {
-      await page.close();
-    }
+    });
   });
 });

@@ -1,8 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { PlatformPageHooks } from './platform.page.js';
-import { browserSkip, launchBrowser, openPage, screenshot, startServer, waitReady } from './support/browser.js';
+import { browserSkip, screenshot, waitReady } from './support/browser.js';
+import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage } from './support/suite.js';
 
 const skip = browserSkip();
 const DIALOG = 'pre_privacy';
@@ -15,20 +16,8 @@ declare global {
 }
 
 async function installPlatform(page: Page): Promise<void> {
-  await page.addScriptTag({ type: 'module', url: '/e2e/platform.page.ts' });
-  await page.waitForFunction(() => !!(window.__game as { platform?: unknown } | undefined)?.platform, null, {
-    timeout: 20000,
-  });
-  await page.evaluate(() => {
-    window.__platform = (window.__game as unknown as { platform: PlatformPageHooks }).platform;
-  });
+  await installPageHooks(page, '/e2e/platform.page.ts', 'platform', '__platform');
   await page.waitForFunction(() => window.__platform!.privacyPlaced !== null, null, { timeout: 10000 });
-}
-
-async function click(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((p) => window.__game!.screenPoint(p), path);
-  assert.ok(at, `${path} has a place on the page`);
-  await page.mouse.click(at.x, at.y);
 }
 
 const text = (page: Page, path: string) => page.evaluate((p) => window.__game!.find(p)?.text ?? null, path);
@@ -47,24 +36,17 @@ async function alertShown(page: Page, count: number): Promise<string | null> {
 }
 
 describe('platform layer in the browser', { skip }, () => {
-  let browser: Browser;
-  let server: { url: string; close(): Promise<void> };
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const game = useGame();
 
   test('consent dialog, then the web adapter simulates rewarded videos with a dialog', async () => {
-    const { page, console: lines } = await openPage(browser, `${server.url}/?test=1&scene=ViewsTest`);
-    try {
+    await withPage(game, '/?test=1&scene=ViewsTest', async (page, lines) => {
       await waitReady(page);
       await installPlatform(page);
-      assert.deepEqual(await page.evaluate(() => window.__platform!.sdkConsent), [true], 'the web adapter consents at once');
+      assert.deepEqual(
+        await page.evaluate(() => window.__platform!.sdkConsent),
+        [true],
+        'the web adapter consents at once',
+      );
 
       // First start: the consent dialog covers the scene.
       await page.waitForFunction((p) => window.__game!.find(`${p}/panel/title`) !== null, DIALOG, { timeout: 10000 });
@@ -73,15 +55,17 @@ describe('platform layer in the browser', { skip }, () => {
       await page.evaluate(() => window.__game!.step(2));
       await screenshot(page, 'platform-consent-dialog');
 
-      await click(page, `${DIALOG}/panel/btnPrivacy`);
-      await page.waitForFunction((p) => window.__game!.find(`${p}/privacy/panel/title`) !== null, DIALOG, { timeout: 10000 });
+      await clickNode(page, `${DIALOG}/panel/btnPrivacy`);
+      await page.waitForFunction((p) => window.__game!.find(`${p}/privacy/panel/title`) !== null, DIALOG, {
+        timeout: 10000,
+      });
       assert.equal(await text(page, `${DIALOG}/privacy/panel/title`), 'Zembra隐私政策');
       await page.evaluate(() => window.__game!.step(2));
       await screenshot(page, 'platform-privacy-policy');
-      await click(page, `${DIALOG}/privacy/panel/btnClose`);
+      await clickNode(page, `${DIALOG}/privacy/panel/btnClose`);
       await page.waitForFunction((p) => window.__game!.find(`${p}/privacy`) === null, DIALOG, { timeout: 5000 });
 
-      await click(page, `${DIALOG}/panel/btnOk`);
+      await clickNode(page, `${DIALOG}/panel/btnOk`);
       await page.waitForFunction((p) => window.__game!.find(p) === null, DIALOG, { timeout: 5000 });
       assert.equal(await page.evaluate(() => localStorage.getItem('selko_xiaomi_privacy')), '1');
 
@@ -91,14 +75,14 @@ describe('platform layer in the browser', { skip }, () => {
       assert.equal(await text(page, `${ALERT}/bg/btnConfirm/confirmText`), '看完');
       assert.equal(await text(page, `${ALERT}/bg/btnCancel/cancelText`), '没看完');
       await screenshot(page, 'platform-rewarded-video-dialog');
-      await click(page, `${ALERT}/bg/btnConfirm`);
+      await clickNode(page, `${ALERT}/bg/btnConfirm`);
       await page.waitForFunction(() => window.__platform!.videoResults.length === 1, null, { timeout: 5000 });
       const codes = await page.evaluate(() => window.__platform!.VideoAdCode);
 
       // And one closed early.
       await page.evaluate(() => window.__platform!.showVideo());
       await alertShown(page, 1);
-      await click(page, `${ALERT}/bg/btnCancel`);
+      await clickNode(page, `${ALERT}/bg/btnCancel`);
       await page.waitForFunction(() => window.__platform!.videoResults.length === 2, null, { timeout: 5000 });
       assert.deepEqual(await page.evaluate(() => window.__platform!.videoResults), [
         [codes.COMPLETE, null],
@@ -112,12 +96,7 @@ describe('platform layer in the browser', { skip }, () => {
       await installPlatform(page);
       assert.equal(await page.evaluate(() => window.__platform!.privacyPlaced), false);
       assert.equal(await page.evaluate((p) => window.__game!.find(p), DIALOG), null);
-      assert.ok(!lines.some((l) => l.startsWith('pageerror')), lines.join('\n'));
-    } catch (err) {
-      console.log(lines.join('\n'));
-      throw err;
-    } finally {
-      await page.close();
-    }
+      assertNoPageErrors(lines);
+    });
   });
 });

@@ -1,8 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { ViewsPageHooks } from './views.page.js';
-import { browserSkip, launchBrowser, openPage, screenshot, startServer, waitReady } from './support/browser.js';
+import { browserSkip, screenshot, waitReady } from './support/browser.js';
+import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage } from './support/suite.js';
 
 const skip = browserSkip();
 const VIEW = '_UIRoot/Popup_Root/SampleView';
@@ -14,32 +15,13 @@ declare global {
 }
 
 /** The page's view hooks, once the page module has wired them. */
-async function installViews(page: Page): Promise<void> {
-  await page.addScriptTag({ type: 'module', url: '/e2e/views.page.ts' });
-  await page.waitForFunction(() => !!(window.__game as { views?: unknown } | undefined)?.views, null, {
-    timeout: 20000,
-  });
-  await page.evaluate(() => {
-    window.__views = (window.__game as unknown as { views: ViewsPageHooks }).views;
-  });
-}
+const installViews = (page: Page): Promise<void> => installPageHooks(page, '/e2e/views.page.ts', 'views', '__views');
 
 describe('views in the browser', { skip }, () => {
-  let browser: Browser;
-  let server: { url: string; close(): Promise<void> };
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const game = useGame();
 
   test('the sample view swings in as a popup, shows, and closes from its button', async () => {
-    const { page, console: lines } = await openPage(browser, `${server.url}/?test=1&scene=ViewsTest`);
-    try {
+    await withPage(game, '/?test=1&scene=ViewsTest', async (page, lines) => {
       await waitReady(page);
       await installViews(page);
       await page.evaluate(() => window.__views!.open('EaseEject'));
@@ -54,9 +36,7 @@ describe('views in the browser', { skip }, () => {
       assert.equal(await page.evaluate((p) => window.__game!.find(p + '/UIMask')?.active, VIEW), false);
       await screenshot(page, 'views-sample-open');
 
-      const at = await page.evaluate((p) => window.__game!.screenPoint(p + '/panel/okButton'), VIEW);
-      assert.ok(at, 'the button has a place on the page');
-      await page.mouse.click(at.x, at.y);
+      await clickNode(page, VIEW + '/panel/okButton');
       await page.waitForFunction(() => window.__views!.log.includes('onClose'), null, { timeout: 10000 });
       assert.deepEqual(await page.evaluate(() => window.__views!.answers), [1]);
       await page.waitForFunction((p) => window.__game!.find(p) === null, VIEW, { timeout: 5000 });
@@ -71,12 +51,7 @@ describe('views in the browser', { skip }, () => {
       await page.waitForFunction(() => window.__views!.log.filter((l) => l === 'onClose').length === 2, null, {
         timeout: 10000,
       });
-      assert.ok(!lines.some((l) => l.startsWith('pageerror')), lines.join('\n'));
-    } catch (err) {
-      console.log(lines.join('\n'));
-      throw err;
-    } finally {
-      await page.close();
-    }
+      assertNoPageErrors(lines);
+    });
   });
 });

@@ -1,0 +1,85 @@
+// What the browser suites share: the dev server and Chromium for a suite, a page per test that
+// reports its console when the test fails, hook modules loaded into the page, and clicks on nodes.
+import { after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, startServer } from './browser.js';
+
+export interface GameSuite {
+  readonly browser: Browser;
+  /** The dev server's origin, without a trailing slash. */
+  readonly url: string;
+}
+
+/** Inside a `describe`: the dev server and a browser, started before its tests and closed after. */
+export function useGame(): GameSuite {
+  let browser: Browser | undefined;
+  let server: { url: string; close(): Promise<void> } | undefined;
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get browser(): Browser {
+      assert.ok(browser, 'the browser is started');
+      return browser;
+    },
+    get url(): string {
+      assert.ok(server, 'the dev server is started');
+      return server.url;
+    },
+  };
+}
+
+/**
+ * Opens the game at `pathAndQuery` (e.g. "/?test=1&scene=Demo") and runs `body` on the page. A
+ * failure prints the page's console first; the page is closed either way.
+ */
+export async function withPage(
+  suite: GameSuite,
+  pathAndQuery: string,
+  body: (page: Page, consoleLines: string[]) => Promise<void>,
+): Promise<void> {
+  const { page, console: lines } = await openPage(suite.browser, `${suite.url}${pathAndQuery}`);
+  try {
+    await body(page, lines);
+  } catch (err) {
+    console.log(lines.join('\n'));
+    throw err;
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Loads a page module that hangs its hooks on `window.__game[key]`, waits for them and copies them
+ * to `window[globalName]` for the test's own page functions.
+ */
+export async function installPageHooks(page: Page, moduleUrl: string, key: string, globalName: string): Promise<void> {
+  await page.addScriptTag({ type: 'module', url: moduleUrl });
+  await page.waitForFunction((k) => !!(window.__game as Record<string, unknown> | undefined)?.[k], key, {
+    timeout: 20000,
+  });
+  await page.evaluate(
+    ([k, g]) => {
+      (window as unknown as Record<string, unknown>)[g] = (window.__game as unknown as Record<string, unknown>)[k];
+    },
+    [key, globalName] as const,
+  );
+}
+
+/** A real mouse click at the centre of the node at `path`, which must be on the page. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => window.__game!.screenPoint(p), path);
+  assert.ok(at, `${path} has a place on the page`);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** No uncaught error reached the page. */
+export function assertNoPageErrors(consoleLines: readonly string[]): void {
+  assert.ok(!consoleLines.some((l) => l.startsWith('pageerror')), consoleLines.join('\n'));
+}
