@@ -8,20 +8,17 @@ import {
   CircleCollider,
   CollisionManager,
   Node,
-  PhysicsBoxCollider,
   PhysicsManager,
-  RigidBody,
   RigidBodyType,
   Scene,
   director,
-  v2,
 } from '../src/engine/index.js';
+import { G, box, freshWorld } from '../test/engine/physics/physicsFixture.js';
 import { fmt, measure } from './util.js';
 
 const PTM = 32;
 const STEPS = 600;
 const DT = 1 / 60;
-const GRAVITY = -1085;
 const ITER = 8;
 const BOX = 32;
 
@@ -35,7 +32,7 @@ function pyramid(): { x: number; y: number }[] {
 }
 
 function runPlanck(steps: number): number {
-  const world = new World({ gravity: { x: 0, y: GRAVITY / PTM } });
+  const world = new World({ gravity: { x: 0, y: G / PTM } });
   const ground = world.createBody({ type: 'static', position: { x: 0, y: -10 / PTM } });
   ground.createFixture({ shape: new BoxShape(800 / 2 / PTM, 20 / 2 / PTM), density: 1, friction: 0.2 });
   for (const p of pyramid()) {
@@ -48,27 +45,13 @@ function runPlanck(steps: number): number {
 }
 
 function runOurs(steps: number): number {
-  director.reset();
-  const scene = new Scene('bench');
-  director.runScene(scene);
+  freshWorld();
   const pm = PhysicsManager.instance;
-  pm.enabled = true;
-  pm.enabledAccumulator = false;
-  pm.gravity = v2(0, GRAVITY);
   pm.velocityIterations = ITER;
   pm.positionIterations = ITER;
-  const add = (x: number, y: number, w: number, h: number, type: RigidBodyType): void => {
-    const n = new Node('b');
-    n.setPosition(x, y);
-    const rb = n.addComponent(RigidBody)!;
-    rb.type = type;
-    const c = n.addComponent(PhysicsBoxCollider)!;
-    c.size = { width: w, height: h };
-    scene.addChild(n);
-  };
   // Same order as the library run, so both worlds hold the same bodies in the same lists.
-  add(0, -10, 800, 20, RigidBodyType.Static);
-  for (const p of pyramid()) add(p.x, p.y, BOX, BOX, RigidBodyType.Dynamic);
+  box('ground', { y: -10, w: 800, h: 20, type: RigidBodyType.Static });
+  for (const p of pyramid()) box('b', { x: p.x, y: p.y, w: BOX, h: BOX });
   const t0 = performance.now();
   for (let i = 0; i < steps; i++) pm.step(DT);
   const t = performance.now() - t0;
