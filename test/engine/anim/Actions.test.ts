@@ -27,24 +27,13 @@ import {
   spawn,
   speed,
 } from '../../../src/engine/index.js';
+import { freshScene, nodeInScene, ticks } from './animFixture.js';
 
 let scene: Scene;
 beforeEach(() => {
   actionManager.stopAll();
-  director.reset();
-  scene = new Scene('s');
-  director.runScene(scene);
+  scene = freshScene();
 });
-
-function nodeInScene(name = 'n'): Node {
-  const n = new Node(name);
-  scene.addChild(n);
-  return n;
-}
-
-function ticks(n: number, dt: number): void {
-  for (let i = 0; i < n; i++) director.tick(dt);
-}
 
 const near = (a: number, b: number): void => assert.ok(Math.abs(a - b) < 1e-9, `${a} vs ${b}`);
 

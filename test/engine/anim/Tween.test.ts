@@ -4,7 +4,6 @@ import {
   Color,
   Component,
   Node,
-  Scene,
   Tween,
   director,
   engineLog,
@@ -12,27 +11,15 @@ import {
   registerComponent,
   tween,
 } from '../../../src/engine/index.js';
+import { freshScene, nodeInScene, ticks } from './animFixture.js';
 
-let scene: Scene;
 let warns: string[] = [];
 beforeEach(() => {
   Tween.stopAll();
-  director.reset();
-  scene = new Scene('s');
-  director.runScene(scene);
+  freshScene();
   warns = [];
   engineLog.setSink((_l, t) => warns.push(t));
 });
-
-function nodeInScene(name = 'n'): Node {
-  const n = new Node(name);
-  scene.addChild(n);
-  return n;
-}
-
-function ticks(n: number, dt: number): void {
-  for (let i = 0; i < n; i++) director.tick(dt);
-}
 
 const settle = async (): Promise<void> => {
   for (let i = 0; i < 5; i++) await null;

@@ -1,14 +1,28 @@
 // Set-ups shared by the animation tests: a fresh running scene (with files to load when asked),
 // frames stepped by seconds, engine log lines collected, and the test assets read from disk.
 import { readFileSync } from 'node:fs';
-import { MemorySource, Scene, director, engineLog, resources, type LogSink } from '../../../src/engine/index.js';
+import { MemorySource, Node, Scene, director, engineLog, resources, type LogSink } from '../../../src/engine/index.js';
 
 export const FRAME = 1 / 60;
 
 /** A reset director running an empty scene. */
-export function freshScene(): void {
+export function freshScene(): Scene {
   director.reset();
-  director.runScene(new Scene('s'));
+  const scene = new Scene('s');
+  director.runScene(scene);
+  return scene;
+}
+
+/** A new node in the running scene. */
+export function nodeInScene(name = 'n'): Node {
+  const n = new Node(name);
+  director.getScene()!.addChild(n);
+  return n;
+}
+
+/** `n` frames of `dt` seconds. */
+export function ticks(n: number, dt: number): void {
+  for (let i = 0; i < n; i++) director.tick(dt);
 }
 
 /** `freshScene` with the resource cache emptied and these files (path: JSON or text) to load from. */
