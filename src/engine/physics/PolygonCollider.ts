@@ -2,10 +2,11 @@ import { Vec2 } from '../core/math.js';
 import { registerComponent } from '../core/registry.js';
 import { Collider } from './Collider.js';
 import { PolygonMath } from './PolygonMath.js';
+import { ShapeProps } from './ShapeProps.js';
 
 /** An overlap polygon of node-space points (shifted by `offset`); concave outlines work too. */
 export class PolygonCollider extends Collider {
-  points: Vec2[] = [new Vec2(-50, -50), new Vec2(50, -50), new Vec2(50, 50), new Vec2(-50, 50)];
+  points: Vec2[] = ShapeProps.square();
   private last: number[] = [];
   private lastRef: unknown = null;
 
@@ -44,14 +45,5 @@ export class PolygonCollider extends Collider {
 }
 
 registerComponent('PolygonCollider', PolygonCollider, {
-  points: {
-    type: 'array',
-    elem: 'vec2',
-    default: [
-      { x: -50, y: -50 },
-      { x: 50, y: -50 },
-      { x: 50, y: 50 },
-      { x: -50, y: 50 },
-    ],
-  },
+  points: { type: 'array', elem: 'vec2', default: ShapeProps.SQUARE },
 });
