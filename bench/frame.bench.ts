@@ -40,7 +40,10 @@ function buildScene(count: number): void {
         .start();
     }
   });
-  for (let i = 0; i < 5; i++) director.tick(1 / 60); // starts and warm-up
+  // Garbage of the build collected (when the collector is exposed), then the same warm-up for
+  // every size, so neither is timed with the other's leftovers or before its code is optimised.
+  (globalThis as { gc?: () => void }).gc?.();
+  for (let i = 0; i < 30; i++) director.tick(1 / 60);
 }
 
 /** Median ms of a whole frame, and of the same frame with rendering left out. */
@@ -68,7 +71,7 @@ function bestOf(rounds: number, sizes: { count: number; runs: number }[]): { ful
 export default async function frameBench(): Promise<void> {
   const [small, large] = bestOf(3, [
     { count: 1000, runs: 200 },
-    { count: 10000, runs: 60 },
+    { count: 10000, runs: 100 },
   ]) as [{ full: number; noRender: number }, { full: number; noRender: number }];
   const ratio = large.full / small.full;
   console.log(

@@ -57,6 +57,8 @@ export class Director extends EventTarget {
   private lastDt = 0;
   private updateList: Component[] = [];
   private lateList: Component[] = [];
+  /** The life-cycle version the lists were built at; -1 forces a rebuild. */
+  private listsVersion = -1;
 
   constructor() {
     super();
@@ -98,6 +100,7 @@ export class Director extends EventTarget {
       lifecycle.destroyTree(old);
     }
     this.scene = scene;
+    this.listsVersion = -1;
     for (const n of persist) scene.addChild(n);
     lifecycle.activateTree(scene);
     this.emit(Director.EVENT_AFTER_SCENE_LAUNCH, scene);
@@ -150,9 +153,11 @@ export class Director extends EventTarget {
       return;
     }
     if (!this.persistRoots.includes(node)) this.persistRoots.push(node);
+    this.listsVersion = -1;
   }
   removePersistRootNode(node: Node): void {
     this.persistRoots = this.persistRoots.filter((n) => n !== node);
+    this.listsVersion = -1;
   }
   isPersistRootNode(node: Node): boolean {
     return this.persistRoots.includes(node);
@@ -187,14 +192,19 @@ export class Director extends EventTarget {
     this.emit(Director.EVENT_BEFORE_UPDATE);
     if (!this.paused) {
       lifecycle.runStarts();
-      this.collectUpdaters();
-      for (const c of this.updateList) {
+      if (this.listsVersion !== lifecycle.updateOrderVersion) this.collectUpdaters();
+      // Local copies: a rebuild on a later frame makes new arrays, never edits these mid-loop.
+      const ups = this.updateList;
+      const lates = this.lateList;
+      for (let k = 0; k < ups.length; k++) {
+        const c = ups[k]!;
         if (c.enabledInHierarchy) callHook(c, 'update', dt);
       }
       let i = 0;
       const sys = this.systems;
       for (; i < sys.length && sys[i]!.order < SystemOrder.LATE_UPDATE; i++) runSystem(sys[i]!, dt);
-      for (const c of this.lateList) {
+      for (let k = 0; k < lates.length; k++) {
+        const c = lates[k]!;
         if (c.enabledInHierarchy) callHook(c, 'lateUpdate', dt);
       }
       this.emit(Director.EVENT_AFTER_UPDATE);
@@ -207,11 +217,13 @@ export class Director extends EventTarget {
     this.emit(Director.EVENT_AFTER_DRAW);
   }
 
+  /** Components due for update and lateUpdate, in frame order; rebuilt only after a change. */
   private collectUpdaters(): void {
-    const ups = this.updateList;
-    const lates = this.lateList;
-    ups.length = 0;
-    lates.length = 0;
+    const ups: Component[] = [];
+    const lates: Component[] = [];
+    this.updateList = ups;
+    this.lateList = lates;
+    this.listsVersion = lifecycle.updateOrderVersion;
     const scene = this.scene;
     if (!scene) return;
     const visit = (n: Node): void => {
@@ -235,6 +247,7 @@ export class Director extends EventTarget {
     if (this.scene) lifecycle.destroyTree(this.scene);
     this.scene = null;
     this.persistRoots = [];
+    this.listsVersion = -1;
     this.totalMs = 0;
     this.frames = 0;
     this.paused = false;

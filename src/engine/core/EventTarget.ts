@@ -14,14 +14,16 @@ interface Entry {
  * entries are skipped and compacted after the dispatch.
  */
 export class EventTarget {
-  private listeners = new Map<string, Entry[]>();
+  // Made on the first listener: most nodes never get one, and an emit to them then reads no map.
+  private listeners: Map<string, Entry[]> | null = null;
   private dispatching = 0;
 
   on<F extends Callback>(type: string, cb: F, target?: unknown): F {
-    let list = this.listeners.get(type);
+    const map = (this.listeners ??= new Map<string, Entry[]>());
+    let list = map.get(type);
     if (!list) {
       list = [];
-      this.listeners.set(type, list);
+      map.set(type, list);
     }
     if (!list.some((e) => !e.removed && e.cb === cb && e.target === target)) {
       list.push({ cb, target, once: false, removed: false });
@@ -31,7 +33,7 @@ export class EventTarget {
 
   once<F extends Callback>(type: string, cb: F, target?: unknown): F {
     this.on(type, cb, target);
-    const list = this.listeners.get(type)!;
+    const list = this.listeners!.get(type)!;
     const e = list.find((x) => !x.removed && x.cb === cb && x.target === target);
     if (e) e.once = true;
     return cb;
@@ -39,7 +41,7 @@ export class EventTarget {
 
   /** Without a callback removes every listener of the type (of the target, when one is given). */
   off(type: string, cb?: Callback, target?: unknown): void {
-    const list = this.listeners.get(type);
+    const list = this.listeners?.get(type);
     if (!list) return;
     for (const e of list) {
       if ((cb === undefined || e.cb === cb) && (target === undefined || e.target === target)) e.removed = true;
@@ -49,6 +51,7 @@ export class EventTarget {
 
   /** Removes every listener registered with this target. */
   targetOff(target: unknown): void {
+    if (!this.listeners) return;
     for (const [type, list] of this.listeners) {
       for (const e of list) if (e.target === target) e.removed = true;
       if (this.dispatching === 0) this.compact(type, list);
@@ -56,16 +59,18 @@ export class EventTarget {
   }
 
   removeAllListeners(): void {
-    if (this.dispatching === 0) this.listeners.clear();
+    if (!this.listeners) return;
+    if (this.dispatching === 0) this.listeners = null;
     else for (const list of this.listeners.values()) for (const e of list) e.removed = true;
   }
 
   hasEventListener(type: string): boolean {
-    const list = this.listeners.get(type);
+    const list = this.listeners?.get(type);
     return !!list && list.some((e) => !e.removed);
   }
 
   emit(type: string, ...args: unknown[]): void {
+    if (this.listeners === null) return;
     const list = this.listeners.get(type);
     if (!list || list.length === 0) return;
     this.dispatching++;
@@ -89,8 +94,10 @@ export class EventTarget {
 
   private compact(type: string, list: Entry[]): void {
     if (!list.some((e) => e.removed)) return;
+    const map = this.listeners;
+    if (!map || map.get(type) !== list) return;
     const kept = list.filter((e) => !e.removed);
-    if (kept.length) this.listeners.set(type, kept);
-    else this.listeners.delete(type);
+    if (kept.length) map.set(type, kept);
+    else map.delete(type);
   }
 }

@@ -14,6 +14,13 @@ function freshUuid(): string {
 
 type CompType<T extends Component> = (abstract new () => T) | string;
 
+// Shared by every leaf until its first child: a tree is mostly leaves, and the frame walks read
+// this array on each one. Frozen, so a stray write fails loudly instead of giving leaves a child.
+const NO_CHILDREN = Object.freeze([]) as unknown as Node[];
+// One white for every node left at the default: a node's colour is replaced, never edited, and
+// the render walk then reads one object rather than one per node.
+const DEFAULT_COLOR = Color.WHITE;
+
 function resolveType<T extends Component>(type: CompType<T>): (abstract new () => T) | undefined {
   if (typeof type !== 'string') return type;
   return getComponentClass(type) as unknown as (abstract new () => T) | undefined;
@@ -57,9 +64,11 @@ export class Node extends EventTarget {
   /** @internal */
   _parent: Node | null = null;
   /** @internal */
-  _children: Node[] = [];
+  _children: Node[] = NO_CHILDREN;
   /** @internal */
   _components: Component[] = [];
+  /** @internal the components the render walk calls, in order; null until it next looks */
+  _drawers: readonly Component[] | null = null;
   /** @internal */
   _active = true;
   /** @internal */
@@ -81,7 +90,8 @@ export class Node extends EventTarget {
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _opacity = 255;
-  private _color = Color.WHITE;
+  /** @internal replaced, never changed in place, so a drawer may hold the reference for a frame */
+  _color = DEFAULT_COLOR;
   private _zIndex = 0;
   private _sortedCache: Node[] | null = null;
 
@@ -133,10 +143,12 @@ export class Node extends EventTarget {
       return;
     }
     if (child._parent) child.removeFromParent();
+    if (this._children === NO_CHILDREN) this._children = [];
     const i = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(i, 0, child);
     child._parent = this;
     this._sortedCache = null;
+    lifecycle.treeChanged();
     this.emit('child-added', child);
     if (this._activeInHierarchy && child._active) lifecycle.activateTree(child);
   }
@@ -150,6 +162,7 @@ export class Node extends EventTarget {
     if (i >= 0) p._children.splice(i, 1);
     this._parent = null;
     p._sortedCache = null;
+    lifecycle.treeChanged();
     p.emit('child-removed', this);
   }
 
@@ -178,6 +191,7 @@ export class Node extends EventTarget {
     arr.splice(cur, 1);
     arr.splice(to, 0, this);
     p._sortedCache = null;
+    lifecycle.treeChanged();
     p.emit('sibling-order-changed');
   }
 
@@ -272,6 +286,7 @@ export class Node extends EventTarget {
     const c = new ctor();
     c.node = this;
     this._components.push(c);
+    this._drawers = null;
     lifecycle.componentAdded(c);
     return c;
   }
@@ -280,6 +295,7 @@ export class Node extends EventTarget {
   attachComponent(c: Component): void {
     c.node = this;
     this._components.push(c);
+    this._drawers = null;
     lifecycle.componentAdded(c);
   }
 
@@ -329,6 +345,7 @@ export class Node extends EventTarget {
   _detachComponent(c: Component): void {
     const i = this._components.indexOf(c);
     if (i >= 0) this._components.splice(i, 1);
+    this._drawers = null;
   }
 
   // ---- transform ----

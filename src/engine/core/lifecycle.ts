@@ -21,6 +21,16 @@ class Lifecycle {
   private pendingStart: Component[] = [];
   private destroyNodes: Node[] = [];
   private destroyComps: Component[] = [];
+  /**
+   * Bumped whenever the set or the order of enabled components may have changed (an enable, a
+   * disable, a node moved in a tree), so the director rebuilds its update lists only then.
+   */
+  updateOrderVersion = 0;
+
+  /** A node was added, removed or reordered among its siblings. */
+  treeChanged(): void {
+    this.updateOrderVersion++;
+  }
 
   /** Called when `root` (active itself) becomes active in the hierarchy. */
   activateTree(root: Node): void {
@@ -81,6 +91,7 @@ class Lifecycle {
       safeCall(c, 'onLoad');
     }
     c._enabledCalled = true;
+    this.updateOrderVersion++;
     safeCall(c, 'onEnable');
     if (!c._started && c.start) this.pendingStart.push(c);
   }
@@ -88,6 +99,7 @@ class Lifecycle {
   disableComponent(c: Component): void {
     if (!c._enabledCalled) return;
     c._enabledCalled = false;
+    this.updateOrderVersion++;
     safeCall(c, 'onDisable');
   }
 
@@ -148,6 +160,7 @@ class Lifecycle {
   }
 
   reset(): void {
+    this.updateOrderVersion++;
     this.pendingStart = [];
     this.destroyNodes = [];
     this.destroyComps = [];

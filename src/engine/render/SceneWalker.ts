@@ -85,7 +85,7 @@ export class SceneWalker {
     }
     composeLocal(w, parent, n);
 
-    const comps = n.components;
+    const comps = n._drawers ?? drawersOf(n);
     const ctx = this.ctx;
     let prepared = false;
     let clips = 0;
@@ -225,6 +225,21 @@ class WalkContext implements DrawContext {
     this.clipDepth--;
     this.backend.popClip();
   }
+}
+
+const NO_DRAWERS: readonly Component[] = Object.freeze([]);
+
+/**
+ * The node's components with a draw or clip hook, kept on the node until its components change:
+ * the walk then never reads the others (most nodes carry only behaviour besides one drawer).
+ */
+function drawersOf(n: Node): readonly Component[] {
+  let out: Component[] | null = null;
+  for (const c of n.components) {
+    const r = c as Partial<Renderable & ClipSource>;
+    if (typeof r.onDraw === 'function' || typeof r.getMaskClip === 'function') (out ??= []).push(c);
+  }
+  return (n._drawers = out ?? NO_DRAWERS);
 }
 
 function setIdentity(m: Mat23): void {

@@ -62,16 +62,6 @@ export class Sprite extends Component {
 
   onLoad(): void {
     this.applySizeMode();
-    this.node.on('color-changed', this.syncTint, this);
-    this.syncTint();
-  }
-
-  onDestroy(): void {
-    this.node?.off('color-changed', this.syncTint, this);
-  }
-
-  private syncTint(): void {
-    this.style.tint = this.node.color;
   }
 
   /** Trimmed and raw modes give the node the frame's size. */
@@ -128,6 +118,8 @@ export class Sprite extends Component {
     const x = -n.anchorX * w;
     const y = -n.anchorY * h;
     const st = this.style;
+    // Read at draw time rather than on colour events, so a sprite's node needs no listener.
+    st.tint = n._color;
     if (this.type === Sprite.Type.SLICED) {
       ctx.imageSliced(f, x, y, w, h, st);
       return;

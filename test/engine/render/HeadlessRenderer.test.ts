@@ -146,6 +146,32 @@ describe('pluggable drawing', () => {
     }
   });
 
+  test('drawers added or removed after a drawn frame, and colour changes, show in the next frame', () => {
+    const n = spriteNode('n', scene);
+    director.tick(1 / 60);
+    assert.deepEqual(
+      r.itemsOf(n).map((i) => i.kind),
+      ['sprite'],
+    );
+    n.addComponent(Marker);
+    n.color = new Color(0, 0, 255, 255);
+    director.tick(1 / 60);
+    assert.deepEqual(
+      r.itemsOf(n).map((i) => i.kind),
+      ['sprite', 'rect', 'circle'],
+    );
+    assert.deepEqual([r.itemsOf(n)[0]!.color.r, r.itemsOf(n)[0]!.color.b], [0, 255]);
+    n.getComponent(Sprite)!.destroy();
+    director.tick(1 / 60);
+    assert.deepEqual(
+      r.itemsOf(n).map((i) => i.kind),
+      ['rect', 'circle'],
+    );
+    n.getComponent(Marker)!.enabled = false;
+    director.tick(1 / 60);
+    assert.equal(r.itemsOf(n).length, 0);
+  });
+
   test('a disabled drawing component draws nothing', () => {
     const n = spriteNode('n', scene);
     n.getComponent(Sprite)!.enabled = false;

@@ -18,6 +18,8 @@ interface Track {
  */
 export class PropsAction extends Action {
   private tracks: Track[] = [];
+  /** Scratch of apply: key, then the nested value being filled in. */
+  private readonly nested: unknown[] = [];
 
   constructor(
     duration: number,
@@ -54,16 +56,23 @@ export class PropsAction extends Action {
 
   protected apply(t: number): void {
     const target = this._target as Rec;
-    const nested = new Map<string, Rec>();
-    for (const tr of this.tracks) {
+    const tracks = this.tracks;
+    const nested = this.nested;
+    nested.length = 0;
+    for (let i = 0; i < tracks.length; i++) {
+      const tr = tracks[i]!;
       const v = tr.from + (tr.to - tr.from) * t;
-      if (tr.sub === null) target[tr.key] = v;
-      else {
-        let obj = nested.get(tr.key);
-        if (!obj) nested.set(tr.key, (obj = target[tr.key] as Rec));
-        obj[tr.sub] = v;
+      if (tr.sub === null) {
+        target[tr.key] = v;
+        continue;
       }
+      // The fields of one nested value are neighbours: one copy is read, and assigned back last.
+      if (i === 0 || tracks[i - 1]!.key !== tr.key || tracks[i - 1]!.sub === null) {
+        nested.push(tr.key, target[tr.key] as Rec);
+      }
+      (nested[nested.length - 1] as Rec)[tr.sub] = v;
     }
-    for (const [key, obj] of nested) target[key] = obj;
+    for (let k = 0; k < nested.length; k += 2) target[nested[k] as string] = nested[k + 1];
+    nested.length = 0;
   }
 }
