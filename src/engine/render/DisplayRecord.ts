@@ -22,16 +22,15 @@ const X_STROKE = 10;
 const X_PATH_AT = 11;
 const X_PATH_LEN = 12;
 const XSTRIDE = 13;
-// Object slots of an entry.
+// Object slots of an entry; sprites and texts share the last three. The camera is the pass's.
 const R_NODE = 0;
-const R_CAMERA = 1;
-const R_CLIPS = 2;
-const R_FRAME = 3;
-const R_TEXTURE = 4;
-const R_TEXT = 5;
-const R_FONT = 6;
-const R_ALIGN = 7;
-const RSTRIDE = 8;
+const R_CLIPS = 1;
+const R_FRAME = 2;
+const R_TEXTURE = 3;
+const R_TEXT = 2;
+const R_FONT = 3;
+const R_ALIGN = 4;
+const RSTRIDE = 5;
 
 const F = {
   SRC: 1,
@@ -88,6 +87,8 @@ export class DisplayRecord {
   private pathEnd = 0;
   /** World-to-target matrix of each pass into this target. */
   private views: Mat23[] = [];
+  /** Camera of each pass into this target. */
+  private cameras: (Camera | null)[] = [];
   private items: DisplayItem[] | null = null;
 
   reset(): void {
@@ -95,12 +96,14 @@ export class DisplayRecord {
     this.extraEnd = 0;
     this.pathEnd = 0;
     this.views.length = 0;
+    this.cameras.length = 0;
     this.items = null;
   }
 
   /** A new pass into this target, with its world-to-target matrix. */
-  beginPass(view: Mat23): void {
+  beginPass(view: Mat23, camera: Camera | null): void {
     this.views.push(new Mat23(view.a, view.b, view.c, view.d, view.tx, view.ty));
+    this.cameras.push(camera);
   }
 
   /** End of the frame: object slots past the last entry are let go (no stale nodes kept alive). */
@@ -145,7 +148,6 @@ export class DisplayRecord {
     const r = i * RSTRIDE;
     const refs = this.refs;
     refs[r + R_NODE] = s.node;
-    refs[r + R_CAMERA] = s.camera;
     refs[r + R_CLIPS] = clips;
     // The other slots are read only under their flags, so they are not cleared here.
     return i;
@@ -281,7 +283,7 @@ export class DisplayRecord {
     const it = new DisplayItem(
       KINDS[this.kinds[i]!]!,
       refs[r + R_NODE] as Node,
-      refs[r + R_CAMERA] as Camera | null,
+      this.cameras[this.pass[i]!] ?? null,
       m,
       inv ? inv.multiply(m) : m,
       n[o + ALPHA]!,

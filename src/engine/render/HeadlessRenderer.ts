@@ -137,7 +137,7 @@ export class HeadlessRenderer implements Renderer, RenderBackend {
       }
       this.out = rec;
     } else this.out = this.screen;
-    this.out.beginPass(camera ? camera.computeViewMatrix(new Mat23()) : Mat23.identity());
+    this.out.beginPass(camera ? camera.computeViewMatrix(new Mat23()) : Mat23.identity(), camera);
     this.clips = NO_CLIPS;
     this.clipHistory.length = 0;
   }

@@ -18,6 +18,9 @@ export class Sprite extends Component {
   static readonly FillType = { HORIZONTAL: 0, VERTICAL: 1, RADIAL: 2 } as const;
   static readonly State = { NORMAL: 0, GRAY: 1 } as const;
 
+  // What a draw reads comes first, so it sits in the object's first bytes.
+  private _spriteFrame: SpriteFrame | null = null;
+  private readonly style: ImageStyle = { tint: Color.WHITE, gray: false, silhouette: null };
   type: number = Sprite.Type.SIMPLE;
   fillType: number = Sprite.FillType.HORIZONTAL;
   /** Radial fills turn around this point, in 0..1 of the node rectangle. */
@@ -27,13 +30,11 @@ export class Sprite extends Component {
   /** Size of the filled part, -1..1; negative fills backwards from the start. */
   fillRange = 1;
 
-  private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: number = Sprite.SizeMode.TRIMMED;
   private _state: number = Sprite.State.NORMAL;
   private readonly uniforms = new Map<string, number>();
   private _useCustomColor = false;
   private _customColor = new Color(0, 0, 0, 255);
-  private readonly style: ImageStyle = { tint: Color.WHITE, gray: false, silhouette: null };
   private readonly radial: number[] = [];
   private readonly radialClip = { kind: 'path' as const, data: this.radial as readonly number[], inverted: false };
 
