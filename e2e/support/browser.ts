@@ -67,12 +67,28 @@ export async function startServer(): Promise<{ url: string; close(): Promise<voi
   return { url: `http://127.0.0.1:${addr.port}`, close: () => server.close() };
 }
 
+export interface PageOptions {
+  /** The device's language, e.g. "zh-CN" for a Chinese phone. */
+  locale?: string;
+  /** Scripts run in the page before the game's own, e.g. to store what a returning player has. */
+  initScripts?: (() => void)[];
+}
+
 /** A portrait phone-sized page that keeps the console and page errors for the report. */
-export async function openPage(browser: Browser, url: string): Promise<{ page: Page; console: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 750 }, deviceScaleFactor: 1 });
+export async function openPage(
+  browser: Browser,
+  url: string,
+  options: PageOptions = {},
+): Promise<{ page: Page; console: string[] }> {
+  const page = await browser.newPage({
+    viewport: { width: 390, height: 750 },
+    deviceScaleFactor: 1,
+    locale: options.locale,
+  });
   const lines: string[] = [];
   page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
+  for (const script of options.initScripts ?? []) await page.addInitScript(script);
   await page.goto(url);
   return { page, console: lines };
 }

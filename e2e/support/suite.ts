@@ -3,7 +3,7 @@
 import { after, before } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startServer } from './browser.js';
+import { launchBrowser, openPage, startServer, type PageOptions } from './browser.js';
 
 export interface GameSuite {
   readonly browser: Browser;
@@ -43,8 +43,9 @@ export async function withPage(
   suite: GameSuite,
   pathAndQuery: string,
   body: (page: Page, consoleLines: string[]) => Promise<void>,
+  options?: PageOptions,
 ): Promise<void> {
-  const { page, console: lines } = await openPage(suite.browser, `${suite.url}${pathAndQuery}`);
+  const { page, console: lines } = await openPage(suite.browser, `${suite.url}${pathAndQuery}`, options);
   try {
     await body(page, lines);
   } catch (err) {

@@ -58,12 +58,6 @@ function playedLevel(n: number): EscapeLevel | null {
   return view.levelNode?.getComponent(EscapeLevel) ?? null;
 }
 
-/** How often the level has let the player touch its pieces (each stop of the player). */
-function stops(run: LaunchRun): number {
-  return run.timeline.filter((e) => e.kind === 'send' && e.id === ListenID.ESCAPE_TOUCH_BLOCK && e.args[0] === false)
-    .length;
-}
-
 /** A drag on a level piece: down at its centre as the screen shows it, the moves a frame apart, up. */
 function drag(piece: Node, moveBy: [number, number][]): void {
   const at = screenPointOf(piece);
@@ -90,11 +84,12 @@ describe('adventure main road, headless', () => {
     for (const icon of ['icon_tips', 'icon_skip', 'icon_pause', 'icon_home'])
       assert.equal(shown(`${LEVEL_VIEW}/top/${icon}`), null, `${icon} hidden on level 1`);
 
-    // The recorded solution, each touch at the next stop of the player.
+    // The recorded solution: touch i once the player rests at checkpoint i and touches are let through.
     const level = playedLevel(1)!;
     const solution = JSON.parse(readFileSync(SOLUTION, 'utf8')) as LevelSolution;
     for (const [i, t] of solution.win.touches.entries()) {
-      await r.until(() => stops(r) > i && !level.isTouchBlocked, solution.maxFrames);
+      const view = openView<EscapeView>(LEVEL_VIEW)!;
+      await r.until(() => view.levelRecord?.triggerIndex === i && !level.isTouchBlocked, solution.maxFrames);
       drag(level.node.getChildByPath(t.node)!, t.moveBy ?? []);
     }
     await r.until(() => level.isFinished, solution.maxFrames);

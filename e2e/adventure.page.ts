@@ -1,0 +1,96 @@
+// Test-only page module for e2e/adventure.test.ts: loaded into the running game (served by Vite,
+// so it shares the game's modules), it exposes `window.__game.adventure`, which reads the state
+// the browser test waits on. It changes nothing in the game.
+import { find } from '../src/engine/index.js';
+import { EscapeLevel } from '../src/component/escape/EscapeLevel.js';
+import { UIManager } from '../src/framework/manager/UIManager.js';
+import type { BaseView } from '../src/framework/mvc/BaseView.js';
+import { eUILayer } from '../src/framework/mvc/eUILayer.js';
+import { EscapeLevelSelectItem } from '../src/module/escape/EscapeLevelSelectItem.js';
+import type { EscapeView } from '../src/module/escape/EscapeView.js';
+import { Manager } from '../src/util/Manager.js';
+
+/** The level the in-level screen plays. */
+export interface PlayedLevel {
+  level: number;
+  /** Path of the level instance, for `__game.screenPoint`; null while it loads. */
+  path: string | null;
+  /** Index of the checkpoint the player last entered, -1 before the first. */
+  checkpoint: number;
+  touchBlocked: boolean;
+  finished: boolean;
+}
+
+export interface AdventurePageHooks {
+  /** Path of the open screen by its view name, once its show transition is over; else null. */
+  readyView(name: string): string | null;
+  isOpen(name: string): boolean;
+  level(): PlayedLevel | null;
+  /** Path of the level-select cell of a level (cells share one name), or null. */
+  cellPath(level: number): string | null;
+  /** Which of "normal", "current" and "lock" a level's cell shows. */
+  cellState(level: number): string | null;
+  user(): { adventureLevel: number; power: number };
+}
+
+function openView<T extends BaseView>(name: string): T | null {
+  for (let layer = eUILayer.Scene; layer < eUILayer.Max; layer++) {
+    for (const child of UIManager.layerRoots(layer)?.children ?? []) {
+      if (child.name !== name || !child.isValid) continue;
+      const v = child.getComponent<T>(name);
+      if (v?.isOpened) return v;
+    }
+  }
+  return null;
+}
+
+function cellOf(level: number): EscapeLevelSelectItem | null {
+  const content = find('_UIRoot/Popup_Root/EscapeLevelSelectView/scroll/content');
+  for (const c of content?.children ?? []) {
+    const item = c.getComponent(EscapeLevelSelectItem);
+    if (c.activeInHierarchy && item?.level === level) return item;
+  }
+  return null;
+}
+
+const hooks: AdventurePageHooks = {
+  readyView(name) {
+    const v = openView(name);
+    if (!v || !v.isShowed || v.uiMask?.active) return null;
+    return v.node.getPath();
+  },
+  isOpen: (name) => openView(name) !== null,
+  level() {
+    const v = openView<EscapeView>('EscapeView');
+    if (!v) return null;
+    const levelNode = v.levelNode;
+    const root = levelNode?.isValid ? levelNode.getComponent(EscapeLevel) : null;
+    const loading = find(`${v.node.getPath()}/loading`)?.activeInHierarchy ?? false;
+    return {
+      level: v.level,
+      path: root && !loading ? root.node.getPath() : null,
+      checkpoint: v.levelRecord?.triggerIndex ?? -1,
+      touchBlocked: root?.isTouchBlocked ?? true,
+      finished: root?.isFinished ?? false,
+    };
+  },
+  cellPath(level) {
+    const cell = cellOf(level);
+    if (!cell) return null;
+    // Cells share one name; the path reaches this one only when it is the first of them.
+    const path = cell.node.getPath();
+    return find(path) === cell.node ? path : null;
+  },
+  cellState(level) {
+    const cell = cellOf(level);
+    if (!cell) return null;
+    return ['normal', 'current', 'lock'].filter((s) => cell.node.getChildByName(s)?.active).join();
+  },
+  user() {
+    const u = Manager.vo.userVo;
+    return { adventureLevel: u.adventureLevel, power: u.power };
+  },
+};
+
+const page = window as unknown as { __game?: { adventure?: AdventurePageHooks } };
+if (page.__game) page.__game.adventure = hooks;

@@ -1,0 +1,189 @@
+// The adventure mode's main road in Chromium, with real pointer input on the canvas: a fresh
+// player from the launch scene into level 1, a win, level 2, home, and level 1 from the level select.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { startBackend, type LocalBackend } from '../tools/backend/LocalBackend.js';
+import type { LevelSolution } from '../test/levels/LevelReplay.js';
+import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
+import { browserSkip, screenshot, waitReady } from './support/browser.js';
+import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage } from './support/suite.js';
+
+const skip = browserSkip();
+const SOLUTION = new URL('../test/fixtures/escape/solutions/EscapeLevel1.json', import.meta.url);
+const LEVEL2_FILE = new URL('../assets/escapePrefab/EscapeLevel2.prefab.json', import.meta.url);
+const DESIGN_WIDTH = 750;
+/** Generous: the dev server compiles modules on first use. */
+const WAIT = { timeout: 20000 };
+
+declare global {
+  interface Window {
+    __adventure?: AdventurePageHooks;
+  }
+}
+
+/** Waits until the screen is open and takes touches; gives its path. */
+async function readyView(page: Page, name: string): Promise<string> {
+  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
+  return (await handle.jsonValue()) as string;
+}
+
+async function pointOf(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const at = await page.evaluate((p) => window.__game!.screenPoint(p), path);
+  assert.ok(at, `"${path}" has a place on the page`);
+  return at;
+}
+
+/** Waits until the page has logged a line containing `part`. */
+function consoleLine(page: Page, lines: string[], part: string): Promise<void> {
+  if (lines.some((l) => l.includes(part))) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', onLine);
+      reject(new Error(`no console line with "${part}"`));
+    }, WAIT.timeout);
+    const onLine = (m: { text(): string }): void => {
+      if (!m.text().includes(part)) return;
+      clearTimeout(timer);
+      page.off('console', onLine);
+      resolve();
+    };
+    page.on('console', onLine);
+  });
+}
+
+const nextFrame = (page: Page): Promise<unknown> =>
+  page.evaluate(() => new Promise((r) => window.requestAnimationFrame(() => r(null))));
+
+/**
+ * A finger on a level piece: down at its centre, through the recorded moves (design pixels, y up)
+ * a frame apart, then up.
+ */
+async function drag(page: Page, path: string, moveBy: [number, number][]): Promise<void> {
+  const at = await pointOf(page, path);
+  const box = await page.evaluate(() => document.getElementById('game')!.getBoundingClientRect().width);
+  const scale = box / DESIGN_WIDTH;
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await nextFrame(page);
+  for (const [dx, dy] of moveBy) {
+    await page.mouse.move(at.x + dx * scale, at.y - dy * scale);
+    await nextFrame(page);
+  }
+  await page.mouse.up();
+}
+
+const level = (page: Page): Promise<PlayedLevel | null> => page.evaluate(() => window.__adventure!.level());
+
+describe('adventure main road in the browser', { skip }, () => {
+  let backend: LocalBackend | undefined;
+  // Before the dev server starts: the web build reads the backend's address when it is served.
+  before(async () => {
+    backend = await startBackend();
+    process.env.VITE_BACKEND_URL = backend.url;
+  });
+  after(async () => {
+    await backend?.close();
+    delete process.env.VITE_BACKEND_URL;
+  });
+  const game = useGame();
+
+  test('a fresh player wins level 1 by touch, goes on to level 2, returns home and reopens level 1', async () => {
+    // A Chinese phone (the texts stay as written) that agreed to the terms before; no saved record.
+    const options = {
+      locale: 'zh-CN',
+      initScripts: [() => window.localStorage.setItem('selko_xiaomi_privacy', '1')],
+    };
+    await withPage(
+      game,
+      '/?test=1',
+      async (page, lines) => {
+        await waitReady(page);
+        await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
+
+        // Straight into level 1.
+        await page.waitForFunction(() => window.__game!.scene() === 'EscapeScene', null, WAIT);
+        await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+        assert.equal((await level(page))?.level, 1);
+        assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeHomeView')), false);
+        await screenshot(page, 'adventure-level1');
+
+        // The recorded solution by mouse: each drag once the player rests at its checkpoint.
+        const solution = JSON.parse(readFileSync(SOLUTION, 'utf8')) as LevelSolution;
+        for (const [i, t] of solution.win.touches.entries()) {
+          await page.waitForFunction(
+            (n) => {
+              const l = window.__adventure!.level();
+              return !!l && l.checkpoint === n && !l.touchBlocked;
+            },
+            i,
+            WAIT,
+          );
+          const path = (await level(page))!.path!;
+          await drag(page, `${path}/${t.node}`, t.moveBy ?? []);
+          await screenshot(page, `adventure-level1-touch${i + 1}`);
+        }
+        await page.waitForFunction(() => window.__adventure!.level()?.finished === true, null, WAIT);
+
+        // The result screen with its win panel; level 2 is unlocked.
+        const result = await readyView(page, 'EscapeResultView');
+        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
+        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/lose`)?.activeInHierarchy, result), false);
+        assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 3 });
+        await screenshot(page, 'adventure-result-win');
+
+        // Next: level 2, for 1 power.
+        await clickNode(page, `${result}/win/btnNext`);
+        // Its hide transition over: a closing popup still holds touches.
+        await page.waitForFunction(() => !window.__adventure!.isOpen('EscapeResultView'), null, WAIT);
+        if (existsSync(LEVEL2_FILE)) {
+          await page.waitForFunction(
+            () => window.__adventure!.level()?.level === 2 && !!window.__adventure!.level()?.path,
+            null,
+            WAIT,
+          );
+          await screenshot(page, 'adventure-level2');
+          const view = await readyView(page, 'EscapeView');
+          await clickNode(page, `${view}/top/icon_home`);
+        } else {
+          // No level 2 yet: the screen set up for it sends the player home by itself.
+          await consoleLine(page, lines, 'level 2 (escapePrefab/EscapeLevel2) could not be loaded');
+        }
+        assert.equal((await page.evaluate(() => window.__adventure!.user())).power, 2);
+
+        // Home.
+        const home = await readyView(page, 'EscapeHomeView');
+        assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeView')), false);
+        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/btnLevel/label`)?.text, home), '关卡2');
+        await screenshot(page, 'adventure-home');
+
+        // The level select: level 1 cleared, 2 current, 3 locked.
+        await clickNode(page, `${home}/btnLevel`);
+        await readyView(page, 'EscapeLevelSelectView');
+        const states = await page.evaluate(() => [1, 2, 3].map((n) => window.__adventure!.cellState(n)));
+        assert.deepEqual(states, ['normal', 'current', 'lock']);
+        await screenshot(page, 'adventure-level-select');
+
+        // Level 1 again.
+        const cell = await page.evaluate(() => window.__adventure!.cellPath(1));
+        assert.ok(cell, 'the first cell is level 1');
+        await clickNode(page, cell);
+        await page.waitForFunction(
+          () => window.__adventure!.level()?.level === 1 && !!window.__adventure!.level()?.path,
+          null,
+          WAIT,
+        );
+        await page.waitForFunction(
+          () => !window.__adventure!.isOpen('EscapeHomeView') && !window.__adventure!.isOpen('EscapeLevelSelectView'),
+          null,
+          WAIT,
+        );
+        assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 1 });
+        await screenshot(page, 'adventure-level1-again');
+        assertNoPageErrors(lines);
+      },
+      options,
+    );
+  });
+});
