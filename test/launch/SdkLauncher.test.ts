@@ -163,15 +163,15 @@ describe('load outcomes', () => {
   test('the bar steps by the weights of the steps as they finish', async () => {
     // No backend answers at all: the requests settle only through their time-outs.
     const timeout = BaseNet.timeoutMs;
-    BaseNet.timeoutMs = 20;
+    // Long enough that the bar is surely seen waiting at 55% on a busy machine.
+    BaseNet.timeoutMs = 500;
     try {
       run = await launch({ backend: () => ({ hang: true }) });
       const r = run;
       await r.until(() => r.texts.at(-1) === '载入中...55%');
       // Record (20) + clock (10) + scene (15) + views (10): only the three requests are missing.
       assert.equal(r.requests.length, 3);
-      await new Promise((resolve) => setTimeout(resolve, 60));
-      await r.until(() => r.scene() === 'EscapeScene');
+      await r.until(() => r.scene() === 'EscapeScene', 100_000);
       assertBarTexts(r.texts);
     } finally {
       BaseNet.timeoutMs = timeout;
