@@ -2,11 +2,14 @@
  * Plays shipped adventure levels headless the way the game runs them: the project's assets, a
  * scene with "Canvas/Main Camera", the adventure scene's physics, the frame clock and the loader
  * delivered every frame, and the action player. Touches are replayed by node path and frame.
+ * File loads a level asks for while it plays (speech bubbles, sounds, looks) are let through
+ * after every frame, as a fast disk would deliver them.
  *
  *   const r = await LevelReplay.start('escapePrefab/EscapeLevel1');
- *   const outcome = r.play(solution.win);            // { result: 'WIN', frames }
+ *   const outcome = await r.play(solution.win, solution.maxFrames);   // { result: 'WIN', frames }
  */
 import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import {
   Camera,
   Node,
@@ -32,6 +35,7 @@ import { EscapeLevelResult } from '../../src/module/escape/EscapeConst.js';
 import { EscapeModel } from '../../src/module/escape/EscapeModel.js';
 import { Log } from '../../src/util/Log.js';
 import { Manager } from '../../src/util/Manager.js';
+import { shippedLevelFiles } from '../../tools/check-levels.js';
 import { boot, flushLoads, screenPointOf } from '../support/harness.js';
 
 /** One finger: down on a node at a frame, moved by screen offsets (a frame apart), then up. */
@@ -64,6 +68,8 @@ export interface ReplayOutcome {
   frames: number;
   /** Every result the level sent. */
   results: number[];
+  /** Touches that went down while the level blocked touches (they did nothing), as "node@frame". */
+  blockedTouches: string[];
 }
 
 const SOLUTIONS = new URL('../fixtures/escape/solutions/', import.meta.url);
@@ -71,16 +77,28 @@ const SOLUTIONS = new URL('../fixtures/escape/solutions/', import.meta.url);
 const GRAVITY_Y = -1085;
 const ITERATIONS = 8;
 const FRAME = 1 / 60;
+const FIRST_SKIN = 100;
+
+/** Numbers of the level files that ship (assets/escapePrefab/EscapeLevel<n>.prefab.json), in order. */
+export function shippedLevelNumbers(): number[] {
+  return shippedLevelFiles().map((f) => Number(basename(f).replace(/\D/g, '')));
+}
 
 export function readSolution(levelNumber: number): LevelSolution {
   const text = readFileSync(new URL(`EscapeLevel${levelNumber}.json`, SOLUTIONS), 'utf8');
   return JSON.parse(text) as LevelSolution;
 }
 
+function stepFrame(): void {
+  director.tick(FRAME);
+}
+
 export class LevelReplay {
   /** Frames run since the level was put on the stage. */
   frame = 0;
   readonly results: number[] = [];
+  /** When set, each frame is handed to it to run (a benchmark times it). */
+  runFrame: ((frame: () => void) => void) | null = null;
   private readonly blocks: boolean[] = [];
   private readonly cleanups: (() => void)[] = [];
 
@@ -123,6 +141,9 @@ export class LevelReplay {
     const player = new EscapeAnimationMapping();
     const designSize = (): object => ({ width: 750, height: 1334, radioWidth: 1, radioHeight: 1 });
     Notifier.addCall(CallID.Setting_GetRealDesignSize, designSize);
+    // A fresh user wears the first skin.
+    const wornSkin = (): number => FIRST_SKIN;
+    Notifier.addCall(CallID.Skin_GetCurSkinId, wornSkin);
 
     const logs: string[] = [];
     const prevSink = Log.setSink((level, message, rest) => {
@@ -146,6 +167,7 @@ export class LevelReplay {
       () => Notifier.removeListener(ListenID.ESCAPE_LEVEL_FINISH, onFinish),
       () => Notifier.removeListener(ListenID.ESCAPE_TOUCH_BLOCK, onBlock),
       () => Notifier.removeCall(CallID.Setting_GetRealDesignSize, designSize),
+      () => Notifier.removeCall(CallID.Skin_GetCurSkinId, wornSkin),
       () => player.dispose(),
       () => Log.setSink(prevSink),
       () => (physics.enabled = false),
@@ -172,18 +194,20 @@ export class LevelReplay {
     return n;
   }
 
-  tick(n = 1): void {
+  async tick(n = 1): Promise<void> {
     for (let i = 0; i < n; i++) {
-      director.tick(FRAME);
+      if (this.runFrame) this.runFrame(stepFrame);
+      else stepFrame();
       this.frame++;
+      await flushLoads();
     }
   }
 
   /** Frames until `pred` holds; throws after `max` frames. */
-  until(pred: () => boolean, max = 3000): void {
+  async until(pred: () => boolean, max = 3000): Promise<void> {
     for (let i = 0; i <= max; i++) {
       if (pred()) return;
-      this.tick();
+      await this.tick();
     }
     throw new Error(`${this.root.name}: condition still false at frame ${this.frame}`);
   }
@@ -192,29 +216,31 @@ export class LevelReplay {
    * Runs one touch from the current frame: down on the node's centre as the screen shows it,
    * the moves a frame apart, up a frame after the last.
    */
-  touch(t: Omit<LevelTouch, 'frame'>): void {
+  async touch(t: Omit<LevelTouch, 'frame'>): Promise<void> {
     const target = this.nodeAt(t.node);
     const at = screenPointOf(target);
     inputManager.touchStart(at.x, at.y, 0);
-    this.tick();
+    await this.tick();
     for (const [dx, dy] of t.moveBy ?? []) {
       inputManager.touchMove(at.x + dx, at.y + dy, 0);
-      this.tick();
+      await this.tick();
     }
     inputManager.touchEnd(undefined, undefined, 0);
   }
 
   /** Replays a recorded path and runs on until the level reports, or `maxFrames`. */
-  play(path: LevelPath, maxFrames: number): ReplayOutcome {
+  async play(path: LevelPath, maxFrames: number): Promise<ReplayOutcome> {
     const touches = [...path.touches].sort((a, b) => a.frame - b.frame);
+    const blockedTouches: string[] = [];
     for (const t of touches) {
       if (t.frame < this.frame)
         throw new Error(`touch of "${t.node}" at frame ${t.frame} comes after frame ${this.frame}`);
-      this.tick(t.frame - this.frame);
-      this.touch(t);
+      await this.tick(t.frame - this.frame);
+      if (!this.touchesAllowed) blockedTouches.push(`${t.node}@${t.frame}`);
+      await this.touch(t);
     }
-    while (this.results.length === 0 && this.frame < maxFrames) this.tick();
-    return { result: this.result, frames: this.frame, results: [...this.results] };
+    while (this.results.length === 0 && this.frame < maxFrames) await this.tick();
+    return { result: this.result, frames: this.frame, results: [...this.results], blockedTouches };
   }
 
   dispose(): void {

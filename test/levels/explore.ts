@@ -1,8 +1,11 @@
 // Level design aid, not a test: plays a level with a plan of touches and prints what happens.
 //   LV=2 PLAN='[{"node":"Bar/Pin","moveBy":[[0,80]]}]' WATCH=Role/Bandit npx tsx test/levels/explore.ts
+// A step waits until touches are allowed (unless "wait" is false), then "after" frames more.
 import { LevelReplay } from './LevelReplay.js';
 const level = process.env.LV ?? '1';
-const plan: { node: string; moveBy?: [number, number][]; wait?: boolean }[] = JSON.parse(process.env.PLAN ?? '[]');
+const plan: { node: string; moveBy?: [number, number][]; wait?: boolean; after?: number }[] = JSON.parse(
+  process.env.PLAN ?? '[]',
+);
 async function main(): Promise<void> {
   const r = await LevelReplay.start('escapePrefab/EscapeLevel' + level, { quiet: true });
   const p = r.level.player!;
@@ -19,28 +22,24 @@ async function main(): Promise<void> {
           .join(' '),
     );
   for (const t of plan) {
-    if (t.wait !== false) r.until(() => r.touchesAllowed);
+    if (t.wait !== false) await r.until(() => r.touchesAllowed);
+    await r.tick(t.after ?? 0);
     out.push(`TOUCH ${t.node} at ${r.frame}`);
-    r.touch(t);
+    await r.touch(t);
     for (let i = 0; i < 3; i++) {
-      r.tick();
+      await r.tick();
       log();
     }
   }
   for (let i = 0; i < 1500 && r.results.length === 0; i++) {
-    r.tick();
+    await r.tick();
     if (i % 20 === 0) log();
   }
-  for (let i = 0; i < 30; i++) r.tick();
+  for (let i = 0; i < 30; i++) await r.tick();
   log();
   out.push('RESULT ' + r.result + ' ' + r.results.join(',') + ' at ' + r.frame);
   console.log(out.join('\n'));
-  console.log(
-    r.logs
-      .filter((l) => !l.includes('Skin_GetCurSkinId') && !l.includes('skin 100'))
-      .slice(0, 40)
-      .join('\n'),
-  );
+  console.log(r.logs.slice(0, 40).join('\n'));
   r.dispose();
 }
 
