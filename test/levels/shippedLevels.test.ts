@@ -5,7 +5,7 @@ import { LevelReplay, readSolution, shippedLevelNumbers } from './LevelReplay.js
 // Every shipped level is played from its recorded touches: the solution must win, the losing
 // path must lose, and each must report exactly one result. A recorded touch that lands while the
 // level blocks touches does nothing, so a path that needs one is a broken recording.
-const LEVELS = [1, 2];
+const LEVELS = [1, 2, 3];
 
 describe('shipped levels replayed', () => {
   test('every shipped level file has a recorded solution here', () => {
