@@ -28,13 +28,7 @@ interface Timer {
 export class Scheduler {
   private timers: Timer[] = [];
 
-  schedule(
-    target: ScheduleTarget,
-    fn: (dt: number) => void,
-    interval = 0,
-    repeat = REPEAT_FOREVER,
-    delay = 0,
-  ): void {
+  schedule(target: ScheduleTarget, fn: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
     const old = this.timers.find((t) => !t.dead && t.target === target && t.fn === fn);
     if (old) {
       // Re-scheduling the same callback updates its interval, as engines of this kind do.

@@ -16,6 +16,13 @@ export {
   type ComponentCtor,
 } from './registry.js';
 export { Scheduler, scheduler, REPEAT_FOREVER, type ScheduleTarget } from './Scheduler.js';
-export { Director, director, SystemOrder, type FrameSystem, type SceneLoader, type ScenePreloader } from './Director.js';
+export {
+  Director,
+  director,
+  SystemOrder,
+  type FrameSystem,
+  type SceneLoader,
+  type ScenePreloader,
+} from './Director.js';
 export { Game, game, type FrameDriver } from './Game.js';
 export { find } from './find.js';

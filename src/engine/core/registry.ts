@@ -2,17 +2,7 @@ import type { Component } from './Component.js';
 
 /** Type of an editor property, checked when a prefab sets it. */
 export type PropType =
-  | 'number'
-  | 'string'
-  | 'boolean'
-  | 'vec2'
-  | 'size'
-  | 'color'
-  | 'node'
-  | 'component'
-  | 'asset'
-  | 'object'
-  | 'array';
+  'number' | 'string' | 'boolean' | 'vec2' | 'size' | 'color' | 'node' | 'component' | 'asset' | 'object' | 'array';
 
 export interface PropDecl {
   type: PropType;
