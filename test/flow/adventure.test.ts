@@ -154,4 +154,15 @@ describe('adventure main road, headless', () => {
     assert.equal(user.adventureLevel, 2, 'replaying a cleared level keeps the progress');
     assert.equal(text(`${LEVEL_VIEW}/levelTitle`), '关卡1');
   });
+
+  test('a player with saved progress starts on the home screen at the highest unlocked level', async () => {
+    run = await launch({
+      saved: JSON.stringify({ adventureLevel: 3, levelStates: { 1: { state: 0 }, 2: { state: 0 } } }),
+    });
+    const r = run;
+    await r.until(() => ready(HOME_VIEW), 900);
+    await r.frames(30);
+    assert.equal(openView(LEVEL_VIEW), null, 'no level opens by itself');
+    assert.equal(text(`${HOME_VIEW}/btnLevel/label`), '关卡3');
+  });
 });
