@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { Animation, Prefab, Scene, director, instantiate, resources } from '../../src/engine/index.js';
+import '../../src/component/escape/animation/EscapeDialogComponent.js';
+import { boot, step } from '../support/harness.js';
+
+// The effects levels show: each loads from the shipped assets, keeps the position and scale it is
+// placed with (its look moves on a child), and the boom burst finishes so the level can hide it.
+async function place(path: string) {
+  boot();
+  const scene = new Scene('Effects');
+  director.runScene(scene);
+  const prefab = await resources.loadAsync<Prefab>(path, 'Prefab');
+  const node = instantiate(prefab)!;
+  scene.addChild(node);
+  node.setPosition(120, 80);
+  node.setScale(1.5);
+  return node;
+}
+
+describe('shipped effects', () => {
+  for (const path of [
+    'escapeEffect/TargetEffect',
+    'escapeEffect/LaserEffect',
+    'escapeEffect/LaserBoomEffect',
+    'escapeEffect/HitRewardeffect',
+  ]) {
+    test(`${path} animates its look and leaves its placement alone`, async () => {
+      const node = await place(path);
+      const look = node.getChildByName('effectsprite');
+      assert.ok(look, 'an "effectsprite" child');
+      const anim = look.getComponent(Animation)!;
+      if (path.endsWith('LaserBoomEffect')) assert.ok(anim.play('boom'));
+      const before = [look.scaleX, look.opacity, look.y, look.angle].join();
+      step(12);
+      assert.notEqual([look.scaleX, look.opacity, look.y, look.angle].join(), before, 'the look moved');
+      assert.deepEqual([node.x, node.y, node.scaleX], [120, 80, 1.5]);
+    });
+  }
+
+  test('the boom burst finishes within a second', async () => {
+    const node = await place('escapeEffect/LaserBoomEffect');
+    const anim = node.getChildByName('effectsprite')!.getComponent(Animation)!;
+    let finished = false;
+    anim.once(Animation.EventType.FINISHED, () => (finished = true));
+    anim.play('boom');
+    step(60);
+    assert.equal(finished, true);
+  });
+
+  test('the speech bubble is up within a fifth of a second and gone by its end', async () => {
+    const node = await place('escapeComponent/other/EscapeDialogComponent');
+    const anim = node.getComponent(Animation)!;
+    anim.play();
+    step(12);
+    assert.equal(node.opacity, 255);
+    step(150);
+    assert.equal(node.opacity, 0);
+  });
+});
