@@ -31,7 +31,11 @@ ViewHandler.initAssetHandler(
   (name, path, type, cb, target) => loader.loadAssetAsync(name, path, type, cb, target),
   (path) => loader.unLoadAsset(path),
 );
-director.registerSystem({ name: 'platform-test-loader', order: SystemOrder.SCHEDULER - 1, update: (dt) => loader.update(dt) });
+director.registerSystem({
+  name: 'platform-test-loader',
+  order: SystemOrder.SCHEDULER - 1,
+  update: (dt) => loader.update(dt),
+});
 
 const sdk = VantorSdk.init(EPlatform.WEB_DEV, false);
 sdk.setAlertAdpater(AlertManager);

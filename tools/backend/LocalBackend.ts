@@ -114,7 +114,12 @@ export async function startBackend({ port = 0, host = '127.0.0.1' }: BackendOpti
       return;
     }
     const query = Object.fromEntries(full.searchParams);
-    requests.push({ method: req.method ?? 'GET', path: full.pathname, rawQuery: full.search.replace(/^\?/, ''), query });
+    requests.push({
+      method: req.method ?? 'GET',
+      path: full.pathname,
+      rawQuery: full.search.replace(/^\?/, ''),
+      query,
+    });
 
     // Manual misbehaviour from a browser's address bar: ?__status=500, ?__delay=6000, ?__code=3, ?__raw=oops
     const fromQuery = answerFromQuery(full.searchParams);
@@ -216,6 +221,7 @@ async function control(req: IncomingMessage, res: ServerResponse, queue: Scripte
   }
   const b = (body ?? {}) as { next?: unknown; reset?: unknown };
   if (b.reset === true) queue.length = 0;
-  if (Array.isArray(b.next)) queue.push(...(b.next.filter((a) => typeof a === 'object' && a !== null) as ScriptedAnswer[]));
+  if (Array.isArray(b.next))
+    queue.push(...(b.next.filter((a) => typeof a === 'object' && a !== null) as ScriptedAnswer[]));
   send(res, 200, JSON.stringify({ code: 0, data: { queued: queue.length } }));
 }

@@ -29,7 +29,10 @@ export class HttpError extends Error {
   }
 }
 
-export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal }) => Promise<{
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+) => Promise<{
   status: number;
   ok: boolean;
   headers: { forEach(cb: (value: string, key: string) => void): void };
@@ -55,7 +58,8 @@ export const http = {
       if (typeof req.body === 'string') body = req.body;
       else {
         body = JSON.stringify(req.body);
-        if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['Content-Type'] = 'application/json';
+        if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type'))
+          headers['Content-Type'] = 'application/json';
       }
     }
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -100,7 +104,11 @@ export const http = {
   get(url: string, opts: Omit<HttpRequest, 'url' | 'method'> = {}): Promise<HttpResponse> {
     return http.request({ ...opts, url, method: 'GET' });
   },
-  post(url: string, body: string | object, opts: Omit<HttpRequest, 'url' | 'method' | 'body'> = {}): Promise<HttpResponse> {
+  post(
+    url: string,
+    body: string | object,
+    opts: Omit<HttpRequest, 'url' | 'method' | 'body'> = {},
+  ): Promise<HttpResponse> {
     return http.request({ ...opts, url, method: 'POST', body });
   },
 };

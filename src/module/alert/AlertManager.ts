@@ -66,7 +66,13 @@ export class AlertManager {
   private static _alertOpen = false;
 
   /** One text tip at a time: a call while one is on screen is dropped. */
-  static showNormalTipsOnce(text: string, parent: Node | null = null, duration = 0.7, dy = 50, pos: Vec2 = v2(0, 0)): void {
+  static showNormalTipsOnce(
+    text: string,
+    parent: Node | null = null,
+    duration = 0.7,
+    dy = 50,
+    pos: Vec2 = v2(0, 0),
+  ): void {
     if (!AlertManager.canShow) return;
     AlertManager.canShow = false;
     AlertManager.floatText(text, parent, duration, dy, pos, () => (AlertManager.canShow = true));

@@ -68,7 +68,7 @@ export class VantorSdk {
     const name = SdkClass[platform];
     const Adapter = name === undefined ? undefined : SdkAdapters[name];
     if (!Adapter) {
-      Log.error('Can\'t find the SdkClass = ' + platform + '. Sdk init fail please confirm!');
+      Log.error("Can't find the SdkClass = " + platform + '. Sdk init fail please confirm!');
       VantorSdk.isInit = false;
       return;
     }
@@ -172,7 +172,8 @@ export class VantorSdk {
     const id = pickId(ids, index);
     if (arg == null && cb) sdk.showBanner(id, cb);
     else if (typeof arg === 'function') sdk.showBanner(id, arg);
-    else if (arg != null && typeof (arg as { x?: unknown }).x === 'number') sdk.showBannerWithNode(id, arg as BannerAnchor, cb);
+    else if (arg != null && typeof (arg as { x?: unknown }).x === 'number')
+      sdk.showBannerWithNode(id, arg as BannerAnchor, cb);
     else sdk.showBannerWithStyle(id, (arg ?? {}) as BannerStyle, cb);
   }
 
@@ -285,7 +286,10 @@ export class VantorSdk {
    * any other code rejects like a failed request, so callers keep their defaults.
    */
   private async backendGet(path: string): Promise<BackendAnswer> {
-    const raw = await BaseNet.httpGet(BaseUrl.ServerDomain + path, { app_name: this.BMS_APP_NAME, version: this.BMS_VERSION });
+    const raw = await BaseNet.httpGet(BaseUrl.ServerDomain + path, {
+      app_name: this.BMS_APP_NAME,
+      version: this.BMS_VERSION,
+    });
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw failure(-2, 'not an envelope');
     const answer = raw as BackendAnswer;
     if (answer.code !== 0) {

@@ -56,7 +56,9 @@ async function delivered(): Promise<void> {
 const layer = (l: eUILayer) => UIManager.layerRoots(l)!;
 /** Texts of the tips now on a layer (or under a parent), in the order they were added. */
 const shownTips = (root: Node) =>
-  root.children.filter((n) => n.active && n.name === 'tip').map((n) => n.getChildByName('tipsText')!.getComponent(Label)!.string);
+  root.children
+    .filter((n) => n.active && n.name === 'tip')
+    .map((n) => n.getChildByName('tipsText')!.getComponent(Label)!.string);
 const currencyTexts = () =>
   layer(eUILayer.Guide).children.map((n) => n.getChildByPath('layout/tipsText')!.getComponent(Label)!.string);
 
@@ -118,7 +120,8 @@ test('currency tips: word, sign and amount; any number at once; background optio
   const [gold, power, noBg] = layer(eUILayer.Guide).children;
   assert.equal(gold!.getChildByName('bg')!.active, true);
   assert.equal(noBg!.getChildByName('bg')!.active, false);
-  const icon = (n: Node) => n.getChildByPath('layout/icon')!.getComponent('Sprite') as unknown as { spriteFrame: { name: string } };
+  const icon = (n: Node) =>
+    n.getChildByPath('layout/icon')!.getComponent('Sprite') as unknown as { spriteFrame: { name: string } };
   assert.notEqual(icon(gold!).spriteFrame, icon(power!).spriteFrame);
   await stepUntil(() => layer(eUILayer.Guide).childrenCount === 0, 200);
   assert.equal(AlertManager.currencyPool.size(), 3);
@@ -178,7 +181,12 @@ test('the simulated video prompt of the web adapter, answered by its buttons', a
   sdk.setAlertAdpater(AlertManager);
   const got: unknown[] = [];
   sdk.showVideoAD(0, (code, msg) => got.push([code, msg]));
-  sdk.share(sdk.ShareType.SHARE_NORMAL, null, () => got.push('shared'), (m) => got.push(m)); // waits its turn
+  sdk.share(
+    sdk.ShareType.SHARE_NORMAL,
+    null,
+    () => got.push('shared'),
+    (m) => got.push(m),
+  ); // waits its turn
   let v = await shown('SelectAlert');
   assert.deepEqual(
     ['bg/title', 'bg/reasonDesc', 'bg/btnConfirm/confirmText', 'bg/btnCancel/cancelText'].map((p) => text(v, p)),

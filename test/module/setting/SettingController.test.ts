@@ -22,10 +22,26 @@ const close = (a: number, b: number) => Math.abs(a - b) < 1e-9;
 test('the real design size for canvas shapes', () => {
   const cases: { name: string; frame: [number, number]; want: RealDesignSize }[] = [
     { name: 'design shape', frame: [750, 1334], want: { width: 750, height: 1334, radioWidth: 1, radioHeight: 1 } },
-    { name: 'same shape, half size', frame: [375, 667], want: { width: 750, height: 1334, radioWidth: 1, radioHeight: 1 } },
-    { name: 'tall phone', frame: [1080, 2340], want: { width: 750, height: 1625, radioWidth: 1, radioHeight: 1625 / 1334 } },
-    { name: 'tablet', frame: [1536, 2048], want: { width: 1536 / (2048 / 1334), height: 1334, radioWidth: 1536 / (750 * (2048 / 1334)), radioHeight: 1 } },
-    { name: 'landscape desktop', frame: [1920, 1080], want: { width: 1920 / (1080 / 1334), height: 1334, radioWidth: 1920 / (750 * (1080 / 1334)), radioHeight: 1 } },
+    {
+      name: 'same shape, half size',
+      frame: [375, 667],
+      want: { width: 750, height: 1334, radioWidth: 1, radioHeight: 1 },
+    },
+    {
+      name: 'tall phone',
+      frame: [1080, 2340],
+      want: { width: 750, height: 1625, radioWidth: 1, radioHeight: 1625 / 1334 },
+    },
+    {
+      name: 'tablet',
+      frame: [1536, 2048],
+      want: { width: 1536 / (2048 / 1334), height: 1334, radioWidth: 1536 / (750 * (2048 / 1334)), radioHeight: 1 },
+    },
+    {
+      name: 'landscape desktop',
+      frame: [1920, 1080],
+      want: { width: 1920 / (1080 / 1334), height: 1334, radioWidth: 1920 / (750 * (1080 / 1334)), radioHeight: 1 },
+    },
   ];
   for (const c of cases) {
     SettingModel.getInstance.designSize = null;

@@ -74,7 +74,12 @@ test('a platform whose adapter is not available logs, runs without one and fails
     await sdk.login();
     const got: unknown[] = [];
     sdk.showVideoAD(0, (code, msg) => got.push(code, msg));
-    sdk.share(ShareType.SHARE_NORMAL, null, () => got.push('ok'), (m) => got.push(m));
+    sdk.share(
+      ShareType.SHARE_NORMAL,
+      null,
+      () => got.push('ok'),
+      (m) => got.push(m),
+    );
     sdk.showPrivacy((ok) => got.push(ok));
     assert.deepEqual(got, [VideoAdCode.NOT_SUPPORT, '视频拉取失败，请稍后重试', '分享失败', true]);
   }
@@ -117,12 +122,25 @@ test('the simulated video and share alerts of the development platform', () => {
 
   alerts.length = 0;
   const shared: unknown[] = [];
-  sdk.share(ShareType.SHARE_NORMAL, null, () => shared.push('ok'), (m) => shared.push(m));
-  sdk.share(ShareType.SHARE_NORMAL, null, () => shared.push('ok'), (m) => shared.push(m));
-  assert.deepEqual(alerts.map((a) => [a.desc, a.confirmText, a.cancelText]), [
-    ['模拟分享', '分享成功', '分享失败'],
-    ['模拟分享', '分享成功', '分享失败'],
-  ]);
+  sdk.share(
+    ShareType.SHARE_NORMAL,
+    null,
+    () => shared.push('ok'),
+    (m) => shared.push(m),
+  );
+  sdk.share(
+    ShareType.SHARE_NORMAL,
+    null,
+    () => shared.push('ok'),
+    (m) => shared.push(m),
+  );
+  assert.deepEqual(
+    alerts.map((a) => [a.desc, a.confirmText, a.cancelText]),
+    [
+      ['模拟分享', '分享成功', '分享失败'],
+      ['模拟分享', '分享成功', '分享失败'],
+    ],
+  );
   alerts[0]!.confirm();
   alerts[1]!.cancel();
   assert.deepEqual(shared, ['ok', '分享失败']);
@@ -130,13 +148,23 @@ test('the simulated video and share alerts of the development platform', () => {
 
 test('OPPO quick game simulates like the development platform; the Android stubs share nothing', () => {
   const micro = make(EPlatform.OPPP_MICRO);
-  micro.share(ShareType.SHARE_NORMAL, null, () => {}, () => {});
+  micro.share(
+    ShareType.SHARE_NORMAL,
+    null,
+    () => {},
+    () => {},
+  );
   assert.equal(alerts.at(-1)?.desc, '模拟分享');
   for (const p of [EPlatform.OPPO_ANDROID, EPlatform.VIVO_ANDROID]) {
     alerts.length = 0;
     const sdk = make(p);
     const got: unknown[] = [];
-    sdk.share(ShareType.SHARE_NORMAL, null, () => got.push('ok'), (m) => got.push(m));
+    sdk.share(
+      ShareType.SHARE_NORMAL,
+      null,
+      () => got.push('ok'),
+      (m) => got.push(m),
+    );
     sdk.showPrivacy((ok) => got.push(ok));
     sdk.showVideoAD(0, (code) => got.push(code));
     alerts[0]?.confirm();
@@ -198,8 +226,14 @@ test('banner dispatch on the second argument', () => {
   const node = { x: 10, name: 'btn' };
   const style = { top: 5 };
   const cases: [Parameters<VantorSdk['showBanner']>, string[]][] = [
-    [[0, shown], ['showBanner', 'showBannerWithStyle']],
-    [[0, null, shown], ['showBanner', 'showBannerWithStyle']],
+    [
+      [0, shown],
+      ['showBanner', 'showBannerWithStyle'],
+    ],
+    [
+      [0, null, shown],
+      ['showBanner', 'showBannerWithStyle'],
+    ],
     [[0, node, shown], ['showBannerWithNode']],
     [[0, style, shown], ['showBannerWithStyle']],
     [[0], ['showBannerWithStyle']],
@@ -207,7 +241,11 @@ test('banner dispatch on the second argument', () => {
   for (const [args, ops] of cases) {
     calls.length = 0;
     sdk.showBanner(...args);
-    assert.deepEqual(calls.map((c) => c[0]), ops, JSON.stringify(args));
+    assert.deepEqual(
+      calls.map((c) => c[0]),
+      ops,
+      JSON.stringify(args),
+    );
     assert.equal(calls[0]?.[1], '9452018736');
   }
   // a function as second argument reaches the style call as its shown-callback
@@ -283,7 +321,9 @@ test('backend requests of the facade', async (t) => {
   await t.test('share list: entries go to the adapter by kind, malformed ones are skipped', async () => {
     const sdk = make(EPlatform.WEB_DEV);
     const calls = spy(sdk, 'setShareList');
-    backend.script([{ path: '/common/game/share_list', data: { list: [{ title: 'a', image: 'i' }, { title: 5 }, null] } }]);
+    backend.script([
+      { path: '/common/game/share_list', data: { list: [{ title: 'a', image: 'i' }, { title: 5 }, null] } },
+    ]);
     await sdk.requestShareConfig();
     assert.deepEqual(calls, [['setShareList', { [ShareType.SHARE_NORMAL]: [{ title: 'a', image: 'i' }] }]]);
     backend.script([{ path: '/common/game/share_list', code: 2 }]);
@@ -294,8 +334,15 @@ test('backend requests of the facade', async (t) => {
   await t.test('no host configured: all three reject at once', async () => {
     BaseUrl.setHost('');
     const sdk = make(EPlatform.WEB_DEV);
-    const results = await Promise.allSettled([sdk.requestShiledIp(), sdk.requestSwitchConfig(), sdk.requestShareConfig()]);
-    assert.deepEqual(results.map((r) => r.status), ['rejected', 'rejected', 'rejected']);
+    const results = await Promise.allSettled([
+      sdk.requestShiledIp(),
+      sdk.requestSwitchConfig(),
+      sdk.requestShareConfig(),
+    ]);
+    assert.deepEqual(
+      results.map((r) => r.status),
+      ['rejected', 'rejected', 'rejected'],
+    );
     BaseUrl.setHost(backend.url);
   });
 });

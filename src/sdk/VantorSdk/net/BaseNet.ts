@@ -44,7 +44,12 @@ export class BaseNet {
   /** Milliseconds before a request counts as lost; tests shorten it. */
   static timeoutMs = 5000;
 
-  static Request(url: string, data: NetParams | null | undefined, method: string, type: NetAnswerType = 'json'): Promise<unknown> {
+  static Request(
+    url: string,
+    data: NetParams | null | undefined,
+    method: string,
+    type: NetAnswerType = 'json',
+  ): Promise<unknown> {
     if (method === 'GET') return BaseNet.httpGet(url, data, type);
     if (method === 'POST') return BaseNet.httpPost(url, data, type);
     Log.error('[BaseNet].Request: unsupported method', method);
@@ -66,7 +71,12 @@ export class BaseNet {
     return '?' + pairs.join('&');
   }
 
-  private static async send(method: 'GET' | 'POST', url: string, body: string | undefined, type: NetAnswerType): Promise<unknown> {
+  private static async send(
+    method: 'GET' | 'POST',
+    url: string,
+    body: string | undefined,
+    type: NetAnswerType,
+  ): Promise<unknown> {
     // The scheme alone (no host configured) must fail here: a URL parser would read the path as a host.
     if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#]/i.test(url)) throw BaseNet.failure(-1, TIMEOUT_TEXT);
     const headers: Record<string, string> = {};

@@ -4,7 +4,11 @@ import * as Cfg from '../../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { EPlatform } from '../../../../src/sdk/VantorSdk/config/SdkConfig.js';
 
 const platforms = Object.values(EPlatform).filter((v): v is EPlatform => typeof v === 'number');
-const withEntry = (table: Cfg.PlatformTable<unknown>) => platforms.filter((p) => table[p] !== undefined).map((p) => EPlatform[p]).sort();
+const withEntry = (table: Cfg.PlatformTable<unknown>) =>
+  platforms
+    .filter((p) => table[p] !== undefined)
+    .map((p) => EPlatform[p])
+    .sort();
 
 test('fourteen platforms, each with an adapter name, app id, banner and video unit 0 and a backend identity', () => {
   assert.equal(platforms.length, 14);
@@ -19,7 +23,11 @@ test('fourteen platforms, each with an adapter name, app id, banner and video un
 });
 
 test('which platforms lack full-screen, interstitial and app-box units', () => {
-  const missing = (table: Cfg.PlatformTable<unknown>) => platforms.filter((p) => table[p] === undefined).map((p) => EPlatform[p]).sort();
+  const missing = (table: Cfg.PlatformTable<unknown>) =>
+    platforms
+      .filter((p) => table[p] === undefined)
+      .map((p) => EPlatform[p])
+      .sort();
   assert.deepEqual(missing(Cfg.FullVideoIdList), ['BAIDU', 'JKW_GAME', 'QTT_GAME', 'VIVO_MICRO']);
   assert.deepEqual(missing(Cfg.InsterIdList), ['BAIDU', 'XIAOMI_ANDROID']);
   assert.deepEqual(withEntry(Cfg.BoxIdList), ['QQ', 'WECHAT_GAME']);

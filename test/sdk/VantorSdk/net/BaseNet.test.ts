@@ -29,7 +29,10 @@ beforeEach(() => {
 const at = (path: string) => BaseUrl.ServerDomain + path;
 
 test('a 200 answer resolves with the parsed envelope, the query sent in field order', async () => {
-  const answer = (await BaseNet.httpGet(at(Url.BMS_LAUNCH_CONFIG), build)) as { code: number; data: Record<string, unknown> };
+  const answer = (await BaseNet.httpGet(at(Url.BMS_LAUNCH_CONFIG), build)) as {
+    code: number;
+    data: Record<string, unknown>;
+  };
   assert.equal(answer.code, 0);
   assert.equal(answer.data.videoicon, 'all');
   assert.equal(backend.requests.at(-1)?.rawQuery, 'app_name=tvktt&version=1.0.5');
@@ -49,7 +52,11 @@ test('failures reject with a {code, msg, data} record', async (t) => {
     { name: 'status 201', script: [{ status: 201 }], want: { code: 201, msg: 'Created', data: {} } },
     { name: 'status 500', script: [{ status: 500 }], want: { code: 500, msg: 'Internal Server Error', data: {} } },
     { name: 'late answer', script: [{ delayMs: 1500 }], want: TIMEOUT, timeoutMs: 100 },
-    { name: 'status 200, body not JSON', script: [{ raw: '{"code":0,' }], want: { code: -2, msg: '数据格式错误', data: {} } },
+    {
+      name: 'status 200, body not JSON',
+      script: [{ raw: '{"code":0,' }],
+      want: { code: -2, msg: '数据格式错误', data: {} },
+    },
     { name: 'status 200, empty body', script: [{ raw: '' }], want: { code: -2, msg: '数据格式错误', data: {} } },
   ];
   for (const c of cases) {

@@ -79,7 +79,10 @@ test('each press of a link adds a panel; agreeing takes them all with the dialog
   const dlg = dialog.getComponent('privacy') as unknown as { openUser(): void; ok(): void };
   dlg.openUser();
   const stacked = panels();
-  assert.deepEqual(stacked.map((p) => p.name), ['user', 'user']);
+  assert.deepEqual(
+    stacked.map((p) => p.name),
+    ['user', 'user'],
+  );
   dlg.ok();
   step();
   assert.ok(stacked.every((p) => !p.isValid));
