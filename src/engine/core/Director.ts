@@ -198,14 +198,15 @@ export class Director extends EventTarget {
       const lates = this.lateList;
       for (let k = 0; k < ups.length; k++) {
         const c = ups[k]!;
-        if (c.enabledInHierarchy) callHook(c, 'update', dt);
+        // _enabledCalled too: a component whose destroy was asked has had its onDisable already.
+        if (c._enabledCalled && c.enabledInHierarchy) callHook(c, 'update', dt);
       }
       let i = 0;
       const sys = this.systems;
       for (; i < sys.length && sys[i]!.order < SystemOrder.LATE_UPDATE; i++) runSystem(sys[i]!, dt);
       for (let k = 0; k < lates.length; k++) {
         const c = lates[k]!;
-        if (c.enabledInHierarchy) callHook(c, 'lateUpdate', dt);
+        if (c._enabledCalled && c.enabledInHierarchy) callHook(c, 'lateUpdate', dt);
       }
       this.emit(Director.EVENT_AFTER_UPDATE);
       lifecycle.flushDestroys();

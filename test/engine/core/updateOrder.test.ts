@@ -80,10 +80,11 @@ describe('update lists kept between frames', () => {
       next: ['a', 'c'],
     },
     {
-      // Its node is still active and its own flag still on until the end-of-frame destroy.
-      name: 'a component destroyed mid-frame still finishes its frame, then is gone',
+      // It had its onDisable at once, so it gets no update after it, though its node stays until
+      // the end-of-frame destroy.
+      name: 'a component destroyed mid-frame stops at once',
       during: () => tick(b).destroy(),
-      now: ['a', 'b', 'c'],
+      now: ['a', 'c'],
       next: ['a', 'c'],
     },
     {
