@@ -11,11 +11,9 @@
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import {
-  Camera,
   Node,
   PhysicsManager,
   Prefab,
-  Scene,
   director,
   inputManager,
   instantiate,
@@ -27,15 +25,14 @@ import '../../src/component/escape/EscapeBarComponent.js';
 import { EscapeLevel } from '../../src/component/escape/EscapeLevel.js';
 import '../../src/component/escape/EscapeOtherComponent.js';
 import '../../src/component/escape/EscapeWallComponent.js';
-import { Time } from '../../src/framework/Time.js';
 import { CallID } from '../../src/framework/notify/CallID.js';
 import { ListenID } from '../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../src/framework/notify/Notifier.js';
 import { EscapeLevelResult } from '../../src/module/escape/EscapeConst.js';
 import { EscapeModel } from '../../src/module/escape/EscapeModel.js';
 import { Log } from '../../src/util/Log.js';
-import { Manager } from '../../src/util/Manager.js';
 import { shippedLevelFiles } from '../../tools/check-levels.js';
+import { escapeStage, tickGameServices } from '../support/escapeStage.js';
 import { boot, flushLoads, screenPointOf } from '../support/harness.js';
 
 /** One finger: down on a node at a frame, moved by screen offsets (a frame apart), then up. */
@@ -114,30 +111,11 @@ export class LevelReplay {
     EscapeAnimationMapping.current?.dispose();
     boot();
     EscapeModel.resetForTest();
-    const scene = new Scene('EscapeScene');
-    director.runScene(scene);
-    const canvas = new Node('Canvas');
-    canvas.setContentSize(750, 1334);
-    canvas.setPosition(375, 667);
-    scene.addChild(canvas);
-    const camNode = new Node('Main Camera');
-    camNode.addComponent(Camera);
-    canvas.addChild(camNode);
-
+    const { canvas } = escapeStage('EscapeScene', { gravityY: GRAVITY_Y });
     const physics = PhysicsManager.instance;
-    physics.enabled = true;
-    physics.enabledAccumulator = false;
-    physics.gravity = { x: 0, y: GRAVITY_Y };
     physics.velocityIterations = ITERATIONS;
     physics.positionIterations = ITERATIONS;
-    director.registerSystem({
-      name: 'game-clock',
-      order: 50,
-      update: (dt) => {
-        Time.update(dt);
-        Manager.loader.update(dt);
-      },
-    });
+    tickGameServices('game-clock', { time: true });
     const player = new EscapeAnimationMapping();
     const designSize = (): object => ({ width: 750, height: 1334, radioWidth: 1, radioHeight: 1 });
     Notifier.addCall(CallID.Setting_GetRealDesignSize, designSize);

@@ -5,11 +5,9 @@
  */
 import { fileURLToPath } from 'node:url';
 import {
-  Camera,
   Node,
   PhysicsManager,
   Prefab,
-  Scene,
   director,
   instantiate,
   resources,
@@ -27,7 +25,7 @@ import { Notifier } from '../../../src/framework/notify/Notifier.js';
 import { PROJECT_ASSETS } from '../../../src/headless.js';
 import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
 import { Log } from '../../../src/util/Log.js';
-import { Manager } from '../../../src/util/Manager.js';
+import { escapeStage, tickGameServices } from '../../support/escapeStage.js';
 import { boot, flushLoads } from '../../support/harness.js';
 
 export const FIXTURES = fileURLToPath(new URL('../../fixtures/escape/', import.meta.url));
@@ -105,21 +103,8 @@ export function levelWorld(
   current?.dispose();
   boot({ source: new OverlaySource(new NodeFileSource(FIXTURES), new NodeFileSource(PROJECT_ASSETS)) });
   EscapeModel.resetForTest();
-  const scene = new Scene('EscapeLevelTest');
-  director.runScene(scene);
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(750, 1334);
-  canvas.setPosition(375, 667);
-  scene.addChild(canvas);
-  const camera = new Node('Main Camera');
-  camera.addComponent(Camera);
-  canvas.addChild(camera);
-
-  const physics = PhysicsManager.instance;
-  physics.enabled = opts.physics ?? true;
-  physics.enabledAccumulator = false;
-  physics.gravity = { x: 0, y: -960 };
-  director.registerSystem({ name: 'escape-test-loader', order: 50, update: (dt) => Manager.loader.update(dt) });
+  const { canvas, camera } = escapeStage('EscapeLevelTest', { gravityY: -960, physics: opts.physics });
+  tickGameServices('escape-test-loader', { time: false });
 
   const mapping = opts.actionPlayer === false ? null : new EscapeAnimationMapping();
   const sent: BusRecord[] = [];
@@ -175,7 +160,7 @@ export function levelWorld(
       for (const { id, fn } of listeners) Notifier.removeListener(id, fn, null);
       Notifier.removeCall(CallID.Setting_GetRealDesignSize, designSize);
       Log.setSink(prevSink);
-      physics.enabled = false;
+      PhysicsManager.instance.enabled = false;
     },
   };
   current = world;

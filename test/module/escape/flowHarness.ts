@@ -5,11 +5,8 @@
  * a fresh user record, and the escape controller listening.
  */
 import {
-  Camera,
   MemorySource,
-  Node,
   PhysicsManager,
-  Scene,
   director,
   registerComponent,
   type AssetSource,
@@ -36,6 +33,7 @@ import { Log } from '../../../src/util/Log.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { SwitchVo } from '../../../src/vo/SwitchVo.js';
 import { UserVo } from '../../../src/vo/UserVo.js';
+import { escapeStage, tickGameServices } from '../../support/escapeStage.js';
 import { boot, flushLoads } from '../../support/harness.js';
 
 /** Files of `top` first, the project's assets underneath. */
@@ -196,19 +194,7 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
   Object.assign(vo.userVo, new UserVo(), opts.user ?? {});
   Object.assign(vo.switchVo, new SwitchVo());
 
-  const scene = new Scene('EscapeScene');
-  director.runScene(scene);
-  const canvas = new Node('Canvas');
-  canvas.setContentSize(750, 1334);
-  canvas.setPosition(375, 667);
-  scene.addChild(canvas);
-  const camera = new Node('Main Camera');
-  camera.addComponent(Camera);
-  canvas.addChild(camera);
-  const physics = PhysicsManager.instance;
-  physics.enabled = true;
-  physics.enabledAccumulator = false;
-  physics.gravity = { x: 0, y: -1085 };
+  escapeStage('EscapeScene', { gravityY: -1085 });
 
   // The loader keeps its sessions for the run; a world of its own must not see the last one's.
   (Manager as unknown as { _loader: unknown })._loader = null;
@@ -218,14 +204,7 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
     (name, path, type, cb, target) => loader.loadAssetAsync(name, path, type, cb, target),
     (path) => loader.unLoadAsset(path),
   );
-  director.registerSystem({
-    name: 'flow-test-launcher',
-    order: 50,
-    update: (dt) => {
-      Time.update(dt);
-      loader.update(dt);
-    },
-  });
+  tickGameServices('flow-test-launcher', { time: true });
 
   const calls: [CallID, NotifyCallback][] = [];
   const answer = (id: CallID, fn: NotifyCallback): void => {
@@ -314,7 +293,7 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
       UIManager.reset();
       director.reset();
       Time.reset();
-      physics.enabled = false;
+      PhysicsManager.instance.enabled = false;
     },
   };
   current = world;

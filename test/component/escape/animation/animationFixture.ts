@@ -17,13 +17,13 @@ import {
 } from '../../../../src/engine/index.js';
 import { NodeFileSource } from '../../../../src/engine/assets/NodeFileSource.js';
 import { PROJECT_ASSETS } from '../../../../src/headless.js';
-import { Time } from '../../../../src/framework/Time.js';
 import { ListenID } from '../../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../../src/framework/notify/Notifier.js';
 import { Log } from '../../../../src/util/Log.js';
 import { Manager } from '../../../../src/util/Manager.js';
 import { EscapeAnimationMapping } from '../../../../src/component/escape/animation/EscapeAnimationMapping.js';
 import { boot, type Harness } from '../../../support/harness.js';
+import { tickGameServices } from '../../../support/escapeStage.js';
 
 /** Files of `overlay` first, then the project's assets. */
 export class LayeredSource implements AssetSource {
@@ -74,14 +74,7 @@ export function bootAnimWorld(): AnimWorld {
   for (const p of LOADED_PATHS) if (Manager.loader.manager.hasSession(p)) Manager.loader.unLoadAsset(p);
   const overlay = new MemorySource();
   const h = boot({ source: new LayeredSource(overlay) });
-  director.registerSystem({
-    name: 'game-clock',
-    order: 50,
-    update: (dt) => {
-      Time.update(dt);
-      Manager.loader.update(dt);
-    },
-  });
+  tickGameServices('game-clock', { time: true });
   const scene = new Scene('AnimTest');
   director.runScene(scene);
   const sounds: number[] = [];
