@@ -42,6 +42,33 @@ test('the local backend: envelopes, control endpoint, loopback only', async (t) 
     assert.equal(await r.text(), 'oops');
   });
 
+  await t.test('an answer that cannot be sent is refused by name and the server keeps serving', async () => {
+    const control = (next: unknown) =>
+      fetch(b.url + '/__control', { method: 'POST', body: JSON.stringify({ next }) }).then(async (r) => ({
+        status: r.status,
+        msg: ((await r.json()) as { msg?: string }).msg,
+      }));
+    const cases: [unknown, RegExp][] = [
+      [[{ status: 'abc' }], /next\[0\]: status/],
+      [[{ code: 1 }, { status: 99999 }], /next\[1\]: status/],
+      [[{ raw: 5 }], /next\[0\]: raw/],
+      [[{ delayMs: -1 }], /next\[0\]: delayMs/],
+      [[null], /next\[0\]/],
+      [{ status: 500 }, /next must be a list/],
+    ];
+    for (const [next, msg] of cases) {
+      const r = await control(next);
+      assert.equal(r.status, 400, JSON.stringify(next));
+      assert.match(r.msg ?? '', msg);
+    }
+    // nothing of a refused list was queued
+    assert.equal((await get('/common/ip/is_enable?app_name=a&version=1')).body.code, 0);
+    // a status out of range in the address bar is left out
+    const r = await get('/common/common/time?__status=99999&__code=4');
+    assert.deepEqual([r.status, r.body.code], [200, 4]);
+    assert.throws(() => b.script([{ status: 1.5 }]), /status must be a whole number/);
+  });
+
   await t.test('refuses to listen beyond loopback', async () => {
     await assert.rejects(startBackend({ host: '0.0.0.0' }), /loopback only/);
   });

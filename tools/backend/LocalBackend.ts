@@ -32,7 +32,7 @@ export interface RecordedRequest {
 export interface LocalBackend {
   /** "http://host:port" */
   url: string;
-  /** Queues answers for the next requests, taken in order by the first request that fits. */
+  /** Queues answers for the next requests, taken in order by the first request that fits; throws on one that cannot be sent. */
   script(next: ScriptedAnswer[]): void;
   /** Every request received so far, oldest first. */
   readonly requests: readonly RecordedRequest[];
@@ -99,6 +99,15 @@ export async function startBackend({ port = 0, host = '127.0.0.1' }: BackendOpti
   };
 
   const server = createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (err) {
+      // A bad request must not take the server (and the dev session) down with it.
+      failed(res, 'request', err);
+    }
+  });
+
+  const handle = (req: IncomingMessage, res: ServerResponse): void => {
     if (!isLoopback(req.socket.remoteAddress)) {
       res.writeHead(403).end();
       return;
@@ -110,7 +119,7 @@ export async function startBackend({ port = 0, host = '127.0.0.1' }: BackendOpti
       return;
     }
     if (full.pathname === '/__control') {
-      void control(req, res, queue);
+      control(req, res, queue).catch((err: unknown) => failed(res, 'control request', err));
       return;
     }
     const query = Object.fromEntries(full.searchParams);
@@ -145,11 +154,16 @@ export async function startBackend({ port = 0, host = '127.0.0.1' }: BackendOpti
     if (delay > 0) {
       const t = setTimeout(() => {
         timers.delete(t);
-        if (!res.destroyed) answer();
+        if (res.destroyed) return;
+        try {
+          answer();
+        } catch (err) {
+          failed(res, 'late answer', err);
+        }
       }, delay);
       timers.add(t);
     } else answer();
-  });
+  };
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -161,6 +175,10 @@ export async function startBackend({ port = 0, host = '127.0.0.1' }: BackendOpti
   return {
     url: `http://${shownHost}:${addr.port}`,
     script(next) {
+      for (const a of next) {
+        const problem = answerProblem(a);
+        if (problem) throw new Error(`local backend: cannot script ${JSON.stringify(a)}: ${problem}`);
+      }
       queue.push(...next);
     },
     requests,
@@ -187,18 +205,46 @@ function send(res: ServerResponse, status: number, body: string): void {
   res.end(body);
 }
 
+/** Longest delay a timer can wait for. */
+const MAX_DELAY_MS = 2 ** 31 - 1;
+
+/** What is wrong with a scripted answer, or null when it can be sent. */
+export function answerProblem(a: unknown): string | null {
+  if (typeof a !== 'object' || a === null || Array.isArray(a)) return 'an answer must be an object';
+  const { path, delayMs, status, code, raw } = a as Record<string, unknown>;
+  if (path !== undefined && typeof path !== 'string') return 'path must be a text';
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS))
+    return `delayMs must be a number of milliseconds from 0 to ${MAX_DELAY_MS}`;
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599))
+    return 'status must be a whole number from 100 to 599';
+  if (code !== undefined && !(typeof code === 'number' && Number.isFinite(code))) return 'code must be a number';
+  if (raw !== undefined && typeof raw !== 'string') return 'raw must be a text';
+  return null;
+}
+
+function failed(res: ServerResponse, what: string, err: unknown): void {
+  console.error(`local backend: ${what} failed:`, err instanceof Error ? err.message : err);
+  if (!res.headersSent) send(res, 500, JSON.stringify({ code: 500, msg: `${what} failed`, data: {} }));
+  else res.end();
+}
+
+/** The misbehaviour asked for in the query; a value that cannot be sent is left out. */
 function answerFromQuery(params: URLSearchParams): ScriptedAnswer | undefined {
   const a: ScriptedAnswer = {};
   const num = (name: string) => {
     const v = params.get(name);
     return v === null || v === '' || !Number.isFinite(Number(v)) ? undefined : Number(v);
   };
-  const status = num('__status');
-  const delay = num('__delay');
-  const code = num('__code');
-  if (status !== undefined) a.status = status;
-  if (delay !== undefined) a.delayMs = delay;
-  if (code !== undefined) a.code = code;
+  const fields: [keyof ScriptedAnswer, number | undefined][] = [
+    ['status', num('__status')],
+    ['delayMs', num('__delay')],
+    ['code', num('__code')],
+  ];
+  for (const [name, value] of fields) {
+    if (value === undefined) continue;
+    if (answerProblem({ [name]: value }) === null) Object.assign(a, { [name]: value });
+    else console.warn(`local backend: ignoring ${name}=${value}: ${answerProblem({ [name]: value })}`);
+  }
   const raw = params.get('__raw');
   if (raw !== null) a.raw = raw;
   return Object.keys(a).length ? a : undefined;
@@ -219,9 +265,18 @@ async function control(req: IncomingMessage, res: ServerResponse, queue: Scripte
     send(res, 400, JSON.stringify({ code: 400, msg: 'body must be JSON', data: {} }));
     return;
   }
-  const b = (body ?? {}) as { next?: unknown; reset?: unknown };
+  const b = (typeof body === 'object' && body !== null ? body : {}) as { next?: unknown; reset?: unknown };
+  if (b.next !== undefined) {
+    // All or nothing: a bad entry queues none of them, and says which one is wrong.
+    const list = Array.isArray(b.next) ? (b.next as unknown[]) : null;
+    const problem = list ? list.map(answerProblem).findIndex((p) => p !== null) : -1;
+    if (!list || problem >= 0) {
+      const msg = list ? `next[${problem}]: ${answerProblem(list[problem])}` : 'next must be a list of answers';
+      send(res, 400, JSON.stringify({ code: 400, msg, data: {} }));
+      return;
+    }
+  }
   if (b.reset === true) queue.length = 0;
-  if (Array.isArray(b.next))
-    queue.push(...(b.next.filter((a) => typeof a === 'object' && a !== null) as ScriptedAnswer[]));
+  if (Array.isArray(b.next)) queue.push(...(b.next as ScriptedAnswer[]));
   send(res, 200, JSON.stringify({ code: 0, data: { queued: queue.length } }));
 }
