@@ -99,7 +99,12 @@ export class Time {
     try {
       for (Time._cursor = list.length - 1; Time._cursor >= 0; Time._cursor--) {
         const w = list[Time._cursor]!;
-        w._callBack(Time._time);
+        try {
+          w._callBack(Time._time);
+        } catch (err) {
+          // A failing timer must not hold up the older ones, nor the rest of the frame.
+          Log.error('[Time].update timer callback failed:', err);
+        }
         // A callback may have cancelled timers (doCancel moves the cursor with the list) or reset all.
         if (list[Time._cursor] === w && !w.enable) {
           list.splice(Time._cursor, 1);

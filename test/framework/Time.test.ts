@@ -161,6 +161,30 @@ describe('Time timers', () => {
     assert.deepEqual(calls, ['resetter', 'after reset']);
   });
 
+  test('a failing timer is logged; older timers of the frame still run and it keeps its count', () => {
+    const calls: string[] = [];
+    Time.delay(0, () => calls.push('older'), undefined, null, -1);
+    Time.delay(
+      0,
+      () => {
+        calls.push('bad');
+        throw new Error('broken');
+      },
+      undefined,
+      null,
+      2,
+    );
+    assert.doesNotThrow(() => Time.update(FRAME));
+    Time.update(FRAME);
+    Time.update(FRAME);
+    assert.deepEqual(calls, ['bad', 'older', 'bad', 'older', 'older']);
+    assert.deepEqual(rec.texts('error'), [
+      '[Time].update timer callback failed: broken',
+      '[Time].update timer callback failed: broken',
+    ]);
+    assert.equal(Time.watcherCount, 1, 'the failing timer left after its two calls');
+  });
+
   test('more than 2000 timers in a frame: 2001 run, the error is logged, the rest run next frame', () => {
     let ran = 0;
     let oldestRan = false;
