@@ -78,6 +78,19 @@ function translate(text: string): string {
   return typeof out === 'string' && out !== '' ? out : text;
 }
 
+/** The decimal digits of a non-negative number, written out where `String` would use an exponent. */
+function plainDecimal(abs: number): string {
+  const text = String(abs);
+  const e = text.indexOf('e');
+  if (e < 0) return text;
+  const [lead = '', rest = ''] = text.slice(0, e).split('.');
+  const digits = lead + rest;
+  const point = lead.length + Number(text.slice(e + 1));
+  if (point <= 0) return '0.' + '0'.repeat(-point) + digits;
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return digits.slice(0, point) + '.' + digits.slice(point);
+}
+
 function twoDigits(n: number): string {
   return n < 10 ? '0' + n : String(n);
 }
@@ -136,7 +149,7 @@ export class GameUtil {
   static splitThousands(value: unknown, digits = 0): string {
     const n = typeof value === 'number' ? value : Number(value);
     if (!Number.isFinite(n)) return String(n);
-    const [whole = '0', fraction = ''] = String(Math.abs(n)).split('.');
+    const [whole = '0', fraction = ''] = plainDecimal(Math.abs(n)).split('.');
     let out = (n < 0 ? '-' : '') + whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
     if (digits > 0) out += '.' + (fraction === '' ? '0'.repeat(digits) : fraction.slice(0, digits));
     return out;

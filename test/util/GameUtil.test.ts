@@ -92,6 +92,11 @@ describe('GameUtil number and clock texts', () => {
       [1234.5678, 2, '1,234.56'],
       [12, 2, '12.00'],
       [1.5, 3, '1.5'],
+      // values that String() writes with an exponent
+      [1e-7, 2, '0.00'],
+      [2.5e-8, 9, '0.000000025'],
+      [1e21, undefined, '1,000,000,000,000,000,000,000'],
+      [-1.5e22, undefined, '-15,000,000,000,000,000,000,000'],
     ];
     for (const [value, digits, expected] of cases)
       assert.equal(GameUtil.splitThousands(value, digits), expected, String(value));
