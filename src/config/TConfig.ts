@@ -39,6 +39,10 @@ export class TConfig<Row extends object> {
    * and left out: a bad row must not take the whole table down with it.
    */
   initByMap(map: Readonly<Record<number, unknown>>): void {
+    if (typeof map !== 'object' || map === null) {
+      Log.error(`[TConfig].initByMap: table ${this._name} given ${show(map)}, not a map of rows; kept as it was`);
+      return;
+    }
     const rows: [number, Row][] = [];
     for (const [storedKey, raw] of Object.entries(map)) {
       const fault = this.checkRow(storedKey, raw);

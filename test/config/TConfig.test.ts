@@ -139,6 +139,18 @@ describe('TConfig skips malformed rows with a log line', () => {
     });
   }
 
+  test('a table that is no map of rows is refused whole; the earlier table stays', () => {
+    const t = new PetCfgReader(good);
+    for (const bad of [null, undefined, 'rows', 5]) t.initByMap(bad as unknown as Record<number, unknown>);
+    assert.equal(t.getAll().size, 3);
+    assert.deepEqual(
+      lines.map((l) => l.level + ' ' + l.text),
+      ['null', 'undefined', '"rows"', '5'].map(
+        (v) => `error [TConfig].initByMap: table Pet given ${v}, not a map of rows; kept as it was`,
+      ),
+    );
+  });
+
   test('good rows log nothing', () => {
     new PetCfgReader(good);
     assert.deepEqual(lines, []);
