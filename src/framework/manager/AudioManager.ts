@@ -89,17 +89,7 @@ export class AudioManager {
       this.doPlayAudio(record, channel, volume);
       return;
     }
-    this._clips.set(id, { id });
-    this.loader.loadAssetAsync(String(id), row.path, AssetKind.AudioClip, (name: string, asset: Asset | null) => {
-      const clipId = Number(name);
-      if (asset instanceof AudioClip) {
-        this.setAudioClip(clipId, asset);
-        this.doPlayAudio(this._clips.get(clipId)!, channel, volume);
-      } else {
-        // Forgotten, so that a later request tries again.
-        this._clips.delete(clipId);
-      }
-    });
+    this.loadClip(id, row.path, (r) => this.doPlayAudio(r, channel, volume));
   }
 
   stopAudio(channel: AudioType = AudioType.UI): void {
@@ -145,17 +135,7 @@ export class AudioManager {
       return;
     }
     if (record) return; // its clip is on the way; the delivery starts it
-    this._clips.set(id, { id });
-    this.loader.loadAssetAsync(String(id), row.path, AssetKind.AudioClip, (name: string, asset: Asset | null) => {
-      const clipId = Number(name);
-      if (!(asset instanceof AudioClip)) {
-        this._clips.delete(clipId);
-        if (this._pendingMusic === clipId) this._pendingMusic = -1;
-        return;
-      }
-      this.setAudioClip(clipId, asset);
-      if (this._pendingMusic === clipId) this.startMusic(this._clips.get(clipId)!);
-    });
+    this.loadClip(id, row.path);
   }
 
   stopMusic(): void {
@@ -201,6 +181,27 @@ export class AudioManager {
   private channel(index: AudioType): Channel {
     while (this._channels.length <= index) this.addAudioSource();
     return this._channels[index]!;
+  }
+
+  /**
+   * Loads the clip of an id once, whoever asked first: on delivery the asking effect plays, and the
+   * music starts when it is still the one wanted, even if an effect's request brought the clip.
+   */
+  private loadClip(id: number, path: string, onClip?: (record: ClipRecord) => void): void {
+    this._clips.set(id, { id });
+    this.loader.loadAssetAsync(String(id), path, AssetKind.AudioClip, (name: string, asset: Asset | null) => {
+      const clipId = Number(name);
+      if (!(asset instanceof AudioClip)) {
+        // Forgotten, so that a later request tries again.
+        this._clips.delete(clipId);
+        if (this._pendingMusic === clipId) this._pendingMusic = -1;
+        return;
+      }
+      this.setAudioClip(clipId, asset);
+      const record = this._clips.get(clipId)!;
+      onClip?.(record);
+      if (this._pendingMusic === clipId) this.startMusic(record);
+    });
   }
 
   private doPlayAudio(record: ClipRecord, channel: AudioType, volume: number): void {

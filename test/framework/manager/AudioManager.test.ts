@@ -147,6 +147,15 @@ describe('AudioManager music', () => {
     assert.deepEqual(recorder.played('music'), ['audio/escape/TVK_bgm']);
   });
 
+  test('music asked for while an effect request loads the same clip starts when it arrives, once', async () => {
+    audio.playAudio(102);
+    audio.playMusic(102);
+    await deliver();
+    assert.deepEqual(recorder.played('effect'), ['audio/escape/TVK_bgm']);
+    assert.deepEqual(recorder.played('music'), ['audio/escape/TVK_bgm']);
+    assert.equal(loader.manager.hasSession('audio/escape/TVK_bgm'), true, 'one load served both');
+  });
+
   test('pause and resume for the platform services follow the music switch', async () => {
     audio.playMusic(102);
     await deliver();
