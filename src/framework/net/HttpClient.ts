@@ -39,11 +39,15 @@ export class HttpClient {
     responseType: HttpResponseType = 'json',
   ): Promise<unknown> {
     let full = url;
-    if (params) {
-      const query = Object.keys(params)
-        .map((k) => encodeURIComponent(k) + '=' + encodeURIComponent(String(params[k])))
-        .join('&');
-      if (query) full += (url.includes('?') ? '&' : '?') + query;
+    try {
+      if (params) {
+        const query = Object.keys(params)
+          .map((k) => encodeURIComponent(k) + '=' + encodeURIComponent(String(params[k])))
+          .join('&');
+        if (query) full += (url.includes('?') ? '&' : '?') + query;
+      }
+    } catch (err) {
+      return HttpClient.unsent('httpGet', url, err);
     }
     return HttpClient.send('httpGet', { method: 'GET', url: full }, responseType);
   }
@@ -54,8 +58,19 @@ export class HttpClient {
     params?: Record<string, unknown> | null,
     responseType: HttpResponseType = 'json',
   ): Promise<unknown> {
-    const body = params ? JSON.stringify(params) : '';
+    let body: string;
+    try {
+      body = params ? JSON.stringify(params) : '';
+    } catch (err) {
+      return HttpClient.unsent('httpPost', url, err);
+    }
     return HttpClient.send('httpPost', { method: 'POST', url, body }, responseType);
+  }
+
+  /** Params that cannot be encoded (a cycle, a broken text): the request fails as one that got no answer. */
+  private static unsent(op: string, url: string, err: unknown): Promise<never> {
+    Log.warn(`[HttpClient].${op} params cannot be encoded: ${url}`, err);
+    return Promise.reject(failure(-1, NETWORK_FAILURE));
   }
 
   private static async send(op: string, req: HttpRequest, responseType: HttpResponseType): Promise<unknown> {

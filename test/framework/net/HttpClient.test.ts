@@ -93,6 +93,26 @@ describe('HttpClient', () => {
     assert.equal(rec.texts('warn').length, 4);
   });
 
+  test('params that cannot be encoded reject with the failure record instead of throwing, and send nothing', async () => {
+    http.installFetch(answer(200, '{}'));
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const attempts = [
+      () => HttpClient.httpPost('http://host/p', cyclic),
+      () => HttpClient.httpGet('http://host/g', { name: 'broken \uD800' }),
+    ];
+    for (const attempt of attempts) {
+      let p: Promise<unknown> | undefined;
+      assert.doesNotThrow(() => (p = attempt()));
+      await assert.rejects(p!, NETWORK);
+    }
+    assert.equal(sent.length, 0);
+    const warns = rec.texts('warn');
+    assert.equal(warns.length, 2);
+    assert.ok(warns[0]!.startsWith('[HttpClient].httpPost params cannot be encoded: http://host/p '), warns[0]);
+    assert.ok(warns[1]!.startsWith('[HttpClient].httpGet params cannot be encoded: http://host/g '), warns[1]);
+  });
+
   test('a request without answer times out after 5000 ms, GET and POST alike, and stays settled', async () => {
     mock.timers.enable({ apis: ['setTimeout'] });
     try {
