@@ -50,6 +50,11 @@ export class EscapeEntityBase extends Component {
    * owner's id but another touch object is a new press of a finger whose last lift was refused.
    */
   private _touchingRef: Touch | null = null;
+  /**
+   * The owner lifted while touches were blocked. Ids go to the smallest free number, so the next
+   * press may come with another id (a second finger's press after the first finger left gets 0).
+   */
+  private _ownerLifted = false;
   protected _touchBlock = false;
   private _entityLoaded = false;
 
@@ -113,17 +118,18 @@ export class EscapeEntityBase extends Component {
   onTouchStart(touch: EscapeTouchLike): boolean {
     const id = touch.getID();
     const ref = touch.touch ?? null;
-    if (this._touchingID !== null) {
-      const stale = this._touchingID === id && ref !== null && this._touchingRef !== null && ref !== this._touchingRef;
-      if (!stale) return false;
-      // That finger lifted while touches were blocked: its old press is over, the piece is free.
-      this._touchingID = null;
-      this._touchingRef = null;
-    }
+    // An owner whose press is over (it lifted while touches were blocked) gives way to the next press.
+    if (this._touchingID !== null && !this.ownerPressOver(id, ref)) return false;
     if (this._touchBlock) return false;
     this._touchingID = id;
     this._touchingRef = ref;
+    this._ownerLifted = false;
     return true;
+  }
+
+  private ownerPressOver(id: number, ref: Touch | null): boolean {
+    if (this._ownerLifted) return true;
+    return this._touchingID === id && ref !== null && this._touchingRef !== null && ref !== this._touchingRef;
   }
 
   onTouchMove(touch: EscapeTouchLike): boolean {
@@ -133,9 +139,13 @@ export class EscapeEntityBase extends Component {
   /** Releases the piece; a lift while touches are blocked is refused and the owner kept. */
   onTouchEnded(touch: EscapeTouchLike): boolean {
     if (!this.isOwner(touch)) return false;
-    if (this._touchBlock) return false;
+    if (this._touchBlock) {
+      this._ownerLifted = true;
+      return false;
+    }
     this._touchingID = null;
     this._touchingRef = null;
+    this._ownerLifted = false;
     return true;
   }
 

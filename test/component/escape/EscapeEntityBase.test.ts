@@ -141,6 +141,19 @@ describe('single-finger ownership', () => {
       expect: [true, false, true, true],
     },
     {
+      // Ids go to the smallest free number: the second finger's next press, alone, comes as 0.
+      name: 'a second finger that lifted while blocked frees the piece at the next press, whatever its id',
+      run: (a, b) => [
+        ['start', b],
+        ['block', true],
+        ['end', b],
+        ['block', false],
+        ['start', a],
+        ['end', a],
+      ],
+      expect: [true, false, true, true],
+    },
+    {
       name: 'the same touch delivered twice (a child and its parent) is taken once',
       run: (a) => [
         ['start', a],
