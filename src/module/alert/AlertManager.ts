@@ -61,6 +61,9 @@ export class AlertManager {
   static OutputtipPool = new NodePool();
   static _canShow = true;
 
+  /** The once-tip now on screen; its node dies with a parent destroyed mid-motion. */
+  private static _onceTip: Node | null = null;
+
   /** Alerts wait here while another one is open, so every prompt is shown and answered. */
   private static readonly _alertQueue: QueuedAlert[] = [];
   private static _alertOpen = false;
@@ -73,14 +76,30 @@ export class AlertManager {
     dy = 50,
     pos: Vec2 = v2(0, 0),
   ): void {
-    if (!AlertManager.canShow) return;
+    if (!AlertManager.canShow) {
+      // A tip destroyed with its parent never finishes its motion: it is off screen, so the gate opens.
+      const held = AlertManager._onceTip;
+      if (!held || held.isValid) return;
+    }
     AlertManager.canShow = false;
-    AlertManager.floatText(text, parent, duration, dy, pos, () => (AlertManager.canShow = true));
+    AlertManager._onceTip = null;
+    AlertManager.floatText(
+      text,
+      parent,
+      duration,
+      dy,
+      pos,
+      (node) => (AlertManager._onceTip = node),
+      () => {
+        AlertManager._onceTip = null;
+        AlertManager.canShow = true;
+      },
+    );
   }
 
   /** A text tip on every call, whatever else is on screen; it leaves the once-gate alone. */
   static showNormalTips(text: string): void {
-    AlertManager.floatText(text, null, 0.7, 50, v2(0, 0), null);
+    AlertManager.floatText(text, null, 0.7, 50, v2(0, 0), null, null);
   }
 
   static showCurrency(
@@ -152,6 +171,7 @@ export class AlertManager {
     AlertManager._alertQueue.length = 0;
     AlertManager._alertOpen = false;
     AlertManager.canShow = true;
+    AlertManager._onceTip = null;
   }
 
   private static openNextAlert(): void {
@@ -196,6 +216,7 @@ export class AlertManager {
     duration: number,
     dy: number,
     pos: Vec2,
+    placed: ((node: Node) => void) | null,
     done: (() => void) | null,
   ): void {
     void AlertManager.take(AlertManager.tipPool, TIP_PREFAB).then((node) => {
@@ -211,6 +232,7 @@ export class AlertManager {
         return;
       }
       AlertManager.place(node, host, pos, 20);
+      placed?.(node);
       AlertManager.float(node, duration, dy, () => {
         AlertManager.tipPool.put(node);
         done?.();

@@ -111,6 +111,45 @@ test('a tip rises 100 in all and goes to a valid parent, else to its layer', asy
   assert.deepEqual(shownTips(layer(eUILayer.Tips)), ['x']);
 });
 
+test('a once-tip destroyed with its parent mid-motion does not keep the gate shut', async () => {
+  const panel = new Node('panel');
+  director.getScene()!.addChild(panel);
+  AlertManager.showNormalTipsOnce('替换皮肤成功!', panel);
+  await delivered();
+  step(30);
+  AlertManager.showNormalTipsOnce('dropped'); // the first is still rising
+  panel.destroy();
+  step();
+  AlertManager.showNormalTipsOnce('今日已领取');
+  await delivered();
+  assert.deepEqual(shownTips(layer(eUILayer.Tips)), ['今日已领取']);
+  assert.equal(AlertManager.canShow, false);
+  await stepUntil(() => AlertManager.canShow, 200);
+});
+
+test('the "+amount" tip rises under a valid parent and goes back to its pool; with none it is not shown', async () => {
+  const parent = new Node('panel');
+  director.getScene()!.addChild(parent);
+  AlertManager.showOutPutTips(25, parent, v2(10, 20));
+  await delivered();
+  const tip = parent.children[0]!;
+  assert.equal(tip.getChildByName('tipsText')!.getComponent(Label)!.string, '+25');
+  assert.deepEqual([tip.x, tip.y], [10, 25]);
+  step(30); // 0.5 s: faded in at its first stop
+  assert.deepEqual([tip.x, tip.y, tip.opacity], [10, 95, 255]);
+  await stepUntil(() => AlertManager.OutputtipPool.size() === 1, 200);
+  assert.deepEqual([tip.parent, tip.y], [null, 135]);
+
+  const gone = new Node('gone');
+  director.getScene()!.addChild(gone);
+  gone.destroy();
+  step();
+  AlertManager.showOutPutTips(5, gone);
+  await delivered();
+  assert.equal(AlertManager.OutputtipPool.size(), 0, 'taken and not given back');
+  assert.equal(tip.parent, null);
+});
+
 test('currency tips: word, sign and amount; any number at once; background optional', async () => {
   AlertManager.showCurrency(-400, CurrencyType.Gold);
   AlertManager.showCurrency(3, CurrencyType.Power);
