@@ -12,6 +12,8 @@ interface ViewEntry {
   args: OpenArgs | undefined;
   /** The view's instance; absent while its prefab loads. */
   node?: Node;
+  /** The prefab arrived but made no view; later openings are dropped, and say so. */
+  broken?: boolean;
 }
 
 /** Retries of failed prefab loads: only while the shared counter is at most this. */
@@ -155,7 +157,10 @@ export class UIManager {
       this.request(path);
       return;
     }
-    if (!entry.node) return; // still loading: this call's arguments are dropped
+    if (!entry.node) {
+      if (entry.broken) Log.error(`UIManager.Open:${path} made no view, the opening is dropped`);
+      return; // still loading: this call's arguments are dropped
+    }
     const v = entry.node.getComponent<BaseView>(lastPart(path));
     if (!v) {
       Log.error(`UIManager.Open: ${path} has no view component ${lastPart(path)}`);
@@ -226,6 +231,7 @@ export class UIManager {
       v.open();
     } catch (err) {
       Log.error('error=' + (err instanceof Error ? (err.stack ?? err.message) : String(err)));
+      if (!entry.node) entry.broken = true;
     }
     this._countcall = 1;
   }

@@ -99,6 +99,11 @@ describe('UIManager.Open and Close', () => {
     UIManager.Open('ui/test/BrokenView');
     await w.settle();
     assert.equal(UIManager.getViewCountByLayerIndex(eUILayer.Main), 0);
+    assert.equal(w.source.readCount('ui/test/BrokenView.prefab.json'), 1, 'not loaded again');
+    assert.ok(
+      rec.texts('error').includes('UIManager.Open:ui/test/BrokenView made no view, the opening is dropped'),
+      'the later caller is not left in silence',
+    );
   });
 
   test('two openings in one frame make one view with the first arguments', async () => {
