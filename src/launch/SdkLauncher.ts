@@ -16,6 +16,8 @@ const LOADING_TEXT = '载入中...%d%';
 export const LOGIN_TIMEOUT = 10;
 const CHECK_INTERVAL = 0.2;
 const LOAD_DELAY = 0.1;
+/** Far below one percent, far above the rounding error of a few additions. */
+const PERCENT_SLACK = 1e-6;
 
 /** Share of the bar each load step fills; together 0.85, the end of the sequence fills the rest. */
 const WEIGHT = {
@@ -141,12 +143,16 @@ export class SdkLauncher {
     } catch (err) {
       Log.warn('[SdkLauncher].loadUserData: platform login failed, going on', err);
     }
+    const vo = Manager.vo.userVo;
+    // Consent is this run's answer: a stored record that carries the flag must not overrule it.
+    const consent = vo.isAcceptPrivacy;
     try {
       const saved = Manager.storage.getObject<unknown>(StorageID.UserData, {});
-      if (saved) Manager.vo.userVo.updatetUserVo(saved);
+      if (saved) vo.updatetUserVo(saved);
     } catch (err) {
       Log.error('[SdkLauncher].loadUserData: the saved record could not be read, keeping the defaults', err);
     }
+    vo.isAcceptPrivacy = consent;
     Manager.vo.isGetData = true;
     this.addProgress(WEIGHT.userData);
   }
@@ -281,7 +287,8 @@ export class SdkLauncher {
   addProgress(amount: number): void {
     this._value += amount;
     if (this.progress) this.progress.progress = this._value;
-    this._progressNum = Math.floor(100 * this._value);
+    // Sums of the weights drift just under whole figures (0.2 + 0.15 + 0.1 is 0.4499...).
+    this._progressNum = Math.floor(100 * this._value + PERCENT_SLACK);
     this.showText(this.progressNum);
   }
 

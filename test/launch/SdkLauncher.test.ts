@@ -2,6 +2,7 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { Node, dragonBones } from '../../src/engine/index.js';
 import { Time } from '../../src/framework/Time.js';
+import { SdkLauncher } from '../../src/launch/SdkLauncher.js';
 import { VantorSdk } from '../../src/sdk/VantorSdk/VantorSdk.js';
 import { BaseNet } from '../../src/sdk/VantorSdk/net/BaseNet.js';
 import { EPlatform } from '../../src/sdk/VantorSdk/config/SdkConfig.js';
@@ -178,6 +179,31 @@ describe('load outcomes', () => {
     }
   });
 
+  test('the text shows the whole percentage the weights add up to, whatever order the steps finish in', async () => {
+    run = await launch();
+    const r = run;
+    // Orders whose float sums fall just under a whole figure; weights in hundredths of the bar.
+    const orders = [
+      [20, 15, 10, 10, 10, 10, 10],
+      [20, 10, 3.75, 3.75, 3.75, 3.75, 10, 10, 10, 10],
+      [20, 10, 10, 10, 3.75, 10, 3.75, 3.75, 10, 3.75],
+      [20, 10, 5, 3.75, 3.75, 3.75, 3.75, 10, 10, 10, 5],
+    ];
+    for (const order of orders) {
+      r.launcher.progress!.progress = 0;
+      const launcher = new SdkLauncher(r.launcher.progressText, r.launcher.progress);
+      r.texts.length = 0;
+      let hundredths = 0;
+      const expected: string[] = [];
+      for (const step of order) {
+        launcher.addProgress(step / 100);
+        hundredths += step;
+        expected.push(`载入中...${Math.floor(hundredths)}%`);
+      }
+      assert.deepEqual(r.texts, expected, order.join(' + '));
+    }
+  });
+
   test('the loading figures wave once everything is in', async () => {
     run = await launch();
     const played: [string, number][] = [];
@@ -253,6 +279,7 @@ describe('a corrupt saved record', () => {
       'fields of the wrong type',
       '{"gold": "lots", "day": "today", "adventureLevel": [2], "skinList": 5, "loginDay": null}',
     ],
+    ['a consent flag the game never saves', '{"isAcceptPrivacy": false}'],
   ];
   for (const [name, text] of records) {
     test(`${name}: the bar still finishes and the defaults stay`, async () => {
@@ -308,6 +335,16 @@ describe('consent', () => {
     answer!(true);
     await r.frames(60);
     assert.equal(r.sent(ListenID.Login_Finish), 1);
+  });
+
+  test("a stored record cannot stand in for the platform's consent", async () => {
+    VantorSdk.prototype.showPrivacy = () => {};
+    run = await launch({ saved: JSON.stringify({ isAcceptPrivacy: true }) });
+    const r = run;
+    await r.until(() => r.texts.at(-1) === DONE);
+    await r.frames(60);
+    assert.equal(Manager.vo.userVo.isAcceptPrivacy, false);
+    assert.equal(r.sent(ListenID.Login_Finish), 0);
   });
 
   test('Login_Finish comes after Login_Start and only after the data are in', async () => {
