@@ -39,9 +39,12 @@ const RESCUE_LAUNCH_DELAY = 0.02;
  * loading sequence, and then drives the app's clock and the loader once per frame.
  */
 export class Launcher extends Component {
-  /** Handed to the SDK facade: its own video calls succeed at once, the home screen offers the debug panel. */
+  /**
+   * "测试模式": handed to the SDK facade, whose own video calls then succeed at once; the home
+   * screen offers the debug panel.
+   */
   testMode = false;
-  /** The host platform whose adapter the SDK facade loads. */
+  /** "自定义平台": the host platform whose adapter the SDK facade loads. */
   CustomPlatform: EPlatform = EPlatform.WEB_DEV;
   progress: ProgressBar | null = null;
   progressText: Label | null = null;

@@ -1,6 +1,6 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { director, native } from '../../src/engine/index.js';
+import { director, native, storage } from '../../src/engine/index.js';
 import { Time } from '../../src/framework/Time.js';
 import { CONTROLLER_ORDER } from '../../src/launch/ModuleLauncher.js';
 import { LanguageController } from '../../src/module/language/LanguageController.js';
@@ -101,6 +101,13 @@ describe('the launch node', () => {
     const confirms = calls.filter((c) => c[1] === 'ConfirmPrivacy');
     assert.deepEqual(confirms, [['org/vantor/game/AdManager', 'ConfirmPrivacy', '(Ljava/lang/String;)V', '0']]);
     assert.equal(run.launcher.node.parent!.getChildByName('pre_privacy'), null);
+  });
+
+  test('an empty stored consent counts as none: the dialog comes up', async () => {
+    run = await launch({ consent: false, beforeScene: () => storage.setItem('selko_xiaomi_privacy', '') });
+    const dialog = run.launcher.node.parent!.getChildByName('pre_privacy');
+    assert.ok(dialog);
+    assert.equal(dialog.zIndex, 9999);
   });
 
   test('stored consent without a native host calls nothing', async () => {
