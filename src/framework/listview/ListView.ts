@@ -11,9 +11,9 @@ export class ListView extends Component {
   /** Template of one item; its size is the item size. */
   itemPrefab: Node | null = null;
   scrollView: ScrollView | null = null;
-  /** Gap between items and before the first. */
+  /** Gap between items and before the first; "item间隔" in the editor. */
   spacing = 0;
-  /** Seconds between two recycling passes. */
+  /** Seconds between two recycling passes; "更新频率" in the editor. */
   updateInterval = 0.15;
   /** How far beyond the view's edge an item goes before it is recycled. */
   bufferZone = 0;

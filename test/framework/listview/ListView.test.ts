@@ -20,27 +20,43 @@ class TestItem extends ListItem {
 }
 registerComponent('TestItem', TestItem);
 
-/** A 300 px high view with its content hanging from the view's top edge, and a 100 px item. */
-function list(count: number): { lv: ListView; content: Node; shown: () => unknown[] } {
+/**
+ * A 300 px view with its content hanging from the view's top edge (or starting at its left edge,
+ * for a horizontal list), and 100 px items.
+ */
+function list(
+  count: number,
+  { hor = false, spacing = 0 } = {},
+): { lv: ListView; content: Node; shown: () => unknown[] } {
   const viewNode = new Node('view');
   viewNode.setContentSize(300, 300);
   const content = new Node('content');
-  content.setAnchorPoint(0.5, 1);
-  content.setPosition(0, 150);
+  if (hor) {
+    content.setAnchorPoint(0, 0.5);
+    content.setPosition(-150, 0);
+  } else {
+    content.setAnchorPoint(0.5, 1);
+    content.setPosition(0, 150);
+  }
   viewNode.addChild(content);
   const template = new Node('TestItem');
-  template.setContentSize(300, 100);
+  template.setContentSize(hor ? 100 : 300, hor ? 300 : 100);
   template.addComponent(TestItem);
   const host = new Node('list');
   host.addChild(viewNode);
   const lv = host.addComponent(ListView)!;
   lv.itemPrefab = template;
   lv.content = content;
+  lv.isHor = hor;
+  lv.spacing = spacing;
   director.getScene()!.addChild(host);
   const adapter = new DataAdapter<string>();
   adapter.setDataSet(Array.from({ length: count }, (_, i) => `row ${i}`));
   lv.setAdapter(adapter);
-  const shown = (): unknown[] => [...lv.items].sort((a, b) => b.y - a.y).map((n) => n.getComponent(TestItem)!.shown);
+  // In reading order: top to bottom, or left to right.
+  const order = (n: Node): number => (hor ? n.x : -n.y);
+  const shown = (): unknown[] =>
+    [...lv.items].sort((a, b) => order(a) - order(b)).map((n) => n.getComponent(TestItem)!.shown);
   return { lv, content, shown };
 }
 
@@ -69,6 +85,25 @@ describe('ListView', () => {
     lv.update(0.05);
     assert.deepEqual(shown(), ['row 2', 'row 3', 'row 4', 'row 5']);
     content.y = 150; // back to the top
+    lv.update(0.15);
+    assert.deepEqual(shown(), ['row 0', 'row 1', 'row 2', 'row 3']);
+  });
+
+  test('a horizontal list lays its items out from the left with the spacing, and recycles along x', () => {
+    const { lv, content, shown } = list(20, { hor: true, spacing: 10 });
+    assert.equal(content.width, 20 * 110 + 10);
+    assert.deepEqual(
+      lv.items.map((n) => n.x),
+      [60, 170, 280, 390],
+    );
+    content.x = -450; // scrolled 300 px along the list
+    lv.update(0.15);
+    assert.deepEqual(shown(), ['row 2', 'row 3', 'row 4', 'row 5']);
+    assert.deepEqual(
+      [...lv.items].map((n) => n.x).sort((a, b) => a - b),
+      [280, 390, 500, 610],
+    );
+    content.x = -150;
     lv.update(0.15);
     assert.deepEqual(shown(), ['row 0', 'row 1', 'row 2', 'row 3']);
   });
