@@ -1,6 +1,6 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Label, Sprite, type Node } from '../../../src/engine/index.js';
+import { Animation, Label, Sprite, type Node } from '../../../src/engine/index.js';
 import { EventDefine } from '../../../src/config/EventDefine.js';
 import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
@@ -64,6 +64,26 @@ describe('opening', () => {
     w.model.isNewSkin = true;
     assert.equal(reminds[2]!.checkFunc(), 1);
     assert.equal(w.view<EscapeHomeView>('EscapeHomeView')!.showSkinAction, true, 'the shop glows');
+  });
+
+  test('the shop glows while a new skin waits and stops, star hidden and halo upright, once the shop is opened', async () => {
+    const v = await openHome();
+    const check = w.of(ListenID.Rigister_Remind).map((a) => a[0] as { name: string; checkFunc: () => number })[2]!;
+    const glow = at(v, 'btnShop/Background');
+    const anim = glow.getComponent(Animation)!;
+    assert.ok(anim, 'the shop button has its glow animation');
+    const playing = (): boolean => anim.getAnimationState(anim.defaultClip?.name ?? '')?.isPlaying === true;
+    w.model.isNewSkin = true;
+    assert.equal(check.checkFunc(), 1);
+    assert.equal(at(v, 'btnShop/Background/star').active, true);
+    assert.equal(playing(), true);
+    at(v, 'btnShop/Background/hdj').angle = 30;
+    Notifier.send(ListenID.Skin_OpenShopView);
+    assert.equal(check.checkFunc(), 0);
+    assert.equal(playing(), false);
+    assert.equal(at(v, 'btnShop/Background/star').active, false);
+    assert.equal(at(v, 'btnShop/Background/hdj').angle, 0);
+    assert.equal(v.showSkinAction, false);
   });
 
   test('the stage-reward panel hides without a level skin and shows its level count with one', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { Label, registerComponent, storage } from '../../../src/engine/index.js';
+import { Animation, Label, registerComponent, storage } from '../../../src/engine/index.js';
 import { EscapeEntityBase } from '../../../src/component/escape/EscapeEntityBase.js';
 import { EscapeEntityType } from '../../../src/component/escape/EscapeEntityType.js';
 import { EventDefine } from '../../../src/config/EventDefine.js';
@@ -121,6 +121,24 @@ describe('opening a level', () => {
       ev.some((a) => a[0] === EventDefine.game_nlv && a[1] === 'game_nlv1'),
       'a new user is counted apart',
     );
+  });
+
+  test('the loading cover swallows touches and keeps its spinner turning for as long as it shows', async () => {
+    w = world();
+    const v = await openLevel(2);
+    const cover = v.loading!;
+    assert.equal(cover.getChildByName('text')!.getComponent(Label)!.string, '加载中...');
+    assert.ok(cover.getComponent('BlockInputEvents'), 'touches stop at the cover');
+    const spinner = cover.getChildByName('spinner')!;
+    assert.ok(spinner.getComponent(Animation), 'the spinner has its animation');
+    cover.active = true;
+    const angles: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      w.frames(40);
+      angles.push(spinner.angle);
+    }
+    // Past the end of one turn as well: it loops rather than stopping.
+    assert.equal(new Set(angles).size, angles.length, `the spinner moves every time: ${angles.join(', ')}`);
   });
 
   test('a level prefab that cannot be loaded sends the player home', async () => {
