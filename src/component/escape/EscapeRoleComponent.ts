@@ -38,8 +38,12 @@ import type { EscapeRoleStateHandler } from './roleState/EscapeRoleStateHandler.
 /** The look the player wears when it takes the user's own skin. */
 export const ESCAPE_PLAYER_PREFAB = 'escapeComponent/role/EscapePlayer';
 const DEFAULT_SKIN_ID = 100;
-/** Seconds a dead player waits for a death animation to start before reporting its death itself. */
-const DEATH_REPORT_GRACE = 0.1;
+/**
+ * Seconds a dead player with no death animation running waits before reporting its death itself.
+ * Longer than the deaths that report without animating the look: a swallowing object tells the
+ * loss as it finishes vanishing, 0.82 s after the kill.
+ */
+const DEATH_REPORT_GRACE = 1;
 /** Registered name of the level root (looked up by name: the root itself builds on roles). */
 const LEVEL_COMPONENT = 'EscapeLevel';
 

@@ -450,18 +450,33 @@ describe('death is always reported', () => {
     assert.ok(!w.logs.some((l) => l.includes('reported by the role')));
   });
 
-  test('killed with no death animation (a trap sets DEAD): the role reports it a moment later', async () => {
-    world();
-    const { player } = await playerInLevel();
-    player.roleState = EscapeRoleState.DEAD;
-    w.frames(3);
-    assert.equal(losses(), 0);
-    w.frames(5);
-    assert.equal(w.of(ListenID.ESCAPE_PLAYER_DEAD_ANIMATION_DONE).length, 1);
-    assert.equal(losses(), 1);
-    w.frames(30);
-    assert.equal(w.of(ListenID.ESCAPE_PLAYER_DEAD_ANIMATION_DONE).length, 1);
-  });
+  // Killed with no death animation on the look: a trap only sets DEAD; a swallowing object tells
+  // the loss itself as it finishes vanishing, 0.82 s on. The role reports only when nobody has
+  // within a second, and never forestalls the swallower.
+  const silentDeaths: { name: string; toldAt: number | null; reportedAt: number; byRole: boolean }[] = [
+    { name: 'a trap sets DEAD: the role reports it a second later', toldAt: null, reportedAt: 60, byRole: true },
+    { name: 'swallowed: the swallower report at 0.82 s stands', toldAt: 49, reportedAt: 49, byRole: false },
+  ];
+  for (const c of silentDeaths) {
+    test(`killed with no death animation, ${c.name}`, async () => {
+      world();
+      const { player } = await playerInLevel();
+      player.roleState = EscapeRoleState.DEAD;
+      const lossAt: number[] = [];
+      for (let f = 1; f <= 150; f++) {
+        if (f === c.toldAt) Notifier.send(ListenID.ESCAPE_PLAYER_DEAD_ANIMATION_DONE);
+        w.frames(1);
+        if (losses() > lossAt.length) lossAt.push(f);
+      }
+      assert.equal(lossAt.length, 1);
+      assert.ok(Math.abs(lossAt[0]! - c.reportedAt) <= 1, `loss at frame ${lossAt[0]}`);
+      assert.equal(w.of(ListenID.ESCAPE_PLAYER_DEAD_ANIMATION_DONE).length, 1);
+      assert.equal(
+        w.logs.some((l) => l.includes('reported by the role')),
+        c.byRole,
+      );
+    });
+  }
 
   test('a death animation missing from the look still ends the level once', async () => {
     world();
