@@ -12,6 +12,8 @@ export interface HttpRequest {
 
 export interface HttpResponse {
   status: number;
+  /** The status line's text; empty where the server or protocol sends none (HTTP/2). */
+  statusText: string;
   ok: boolean;
   headers: Record<string, string>;
   text: string;
@@ -34,6 +36,7 @@ export type FetchLike = (
   init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
 ) => Promise<{
   status: number;
+  statusText?: string;
   ok: boolean;
   headers: { forEach(cb: (value: string, key: string) => void): void };
   text(): Promise<string>;
@@ -92,7 +95,7 @@ export const http = {
           }
         } else data = text;
       }
-      return { status: res.status, ok: res.ok, headers: outHeaders, text, data };
+      return { status: res.status, statusText: res.statusText ?? '', ok: res.ok, headers: outHeaders, text, data };
     } catch (err) {
       if (err instanceof HttpError) throw err;
       throw new HttpError('network', (err as Error)?.message ?? String(err));

@@ -92,7 +92,7 @@ export class HttpClient {
     }
     if (res.status !== 200) {
       Log.warn(`[HttpClient].${op} status ${res.status}: ${req.url}`);
-      throw failure(res.status, 'HTTP ' + res.status);
+      throw failure(res.status, res.statusText || 'HTTP ' + res.status);
     }
     if (responseType === 'text') return res.text;
     if (responseType === 'json') {

@@ -14,11 +14,12 @@ interface Sent {
 const sent: Sent[] = [];
 const rec = new LogRecorder();
 
-function answer(status: number, body: string): FetchLike {
+function answer(status: number, body: string, statusText?: string): FetchLike {
   return (url, init) => {
     sent.push({ url, method: init.method, headers: init.headers, body: init.body });
     return Promise.resolve({
       status,
+      statusText,
       ok: status >= 200 && status < 300,
       headers: { forEach: () => {} },
       text: () => Promise.resolve(body),
@@ -85,6 +86,8 @@ describe('HttpClient', () => {
   test('failures reject with their record: a status, a body that is no JSON, a network error', async () => {
     http.installFetch(answer(404, 'missing'));
     await assert.rejects(HttpClient.httpGet('http://host/a'), { code: 404, msg: 'HTTP 404', data: {} });
+    http.installFetch(answer(503, 'busy', 'Service Unavailable'));
+    await assert.rejects(HttpClient.httpGet('http://host/a'), { code: 503, msg: 'Service Unavailable', data: {} });
     http.installFetch(answer(200, '{broken'));
     await assert.rejects(HttpClient.httpGet('http://host/a'), { code: 200, data: {} });
     http.installFetch(() => Promise.reject(new Error('ECONNREFUSED')));
