@@ -93,7 +93,7 @@ describe('HttpClient', () => {
     http.installFetch(() => Promise.reject(new Error('ECONNREFUSED')));
     await assert.rejects(HttpClient.httpGet('http://host/a'), NETWORK);
     await assert.rejects(HttpClient.httpPost('http://host/a', { x: 1 }), NETWORK);
-    assert.equal(rec.texts('warn').length, 4);
+    assert.equal(rec.texts('warn').length, 5);
   });
 
   test('params that cannot be encoded reject with the failure record instead of throwing, and send nothing', async () => {
