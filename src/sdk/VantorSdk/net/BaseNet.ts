@@ -19,7 +19,7 @@ export type NetParams = Readonly<Record<string, string | number | boolean>>;
 const TIMEOUT_TEXT = '网络异常，消息发送超时';
 const BAD_JSON_TEXT = '数据格式错误';
 
-// The engine's answer has no status text; these are the phrases a browser would report.
+// For answers that come without a status text (HTTP/2 has none): the usual phrases.
 const STATUS_TEXT: Readonly<Record<number, string>> = {
   201: 'Created',
   202: 'Accepted',
@@ -97,7 +97,8 @@ export class BaseNet {
       if (!(err instanceof HttpError)) Log.warn('[BaseNet].send: unexpected failure', url, err);
       throw BaseNet.failure(-1, TIMEOUT_TEXT);
     }
-    if (res.status !== 200) throw BaseNet.failure(res.status, STATUS_TEXT[res.status] ?? `HTTP ${res.status}`);
+    if (res.status !== 200)
+      throw BaseNet.failure(res.status, res.statusText || (STATUS_TEXT[res.status] ?? `HTTP ${res.status}`));
     switch (type) {
       case 'text':
         return res.text;

@@ -51,6 +51,8 @@ test('failures reject with a {code, msg, data} record', async (t) => {
   const cases: { name: string; script: Parameters<LocalBackend['script']>[0]; want: object; timeoutMs?: number }[] = [
     { name: 'status 201', script: [{ status: 201 }], want: { code: 201, msg: 'Created', data: {} } },
     { name: 'status 500', script: [{ status: 500 }], want: { code: 500, msg: 'Internal Server Error', data: {} } },
+    // the answer's own status text, not a fixed list
+    { name: 'status 418', script: [{ status: 418 }], want: { code: 418, msg: "I'm a Teapot", data: {} } },
     { name: 'late answer', script: [{ delayMs: 1500 }], want: TIMEOUT, timeoutMs: 100 },
     {
       name: 'status 200, body not JSON',
