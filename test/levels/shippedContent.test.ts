@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { Animation, Prefab, Scene, director, instantiate, resources } from '../../src/engine/index.js';
+import { Animation, Prefab, Scene, Sprite, director, instantiate, resources } from '../../src/engine/index.js';
+import { Cfg } from '../../src/config/Cfg.js';
 import '../../src/component/escape/animation/EscapeDialogComponent.js';
 import { boot, step } from '../support/harness.js';
 
-// The effects levels show: each loads from the shipped assets, keeps the position and scale it is
+// The content levels and screens show. Effects: each loads from the shipped assets, keeps the position and scale it is
 // placed with (its look moves on a child), and the boom burst finishes so the level can hide it.
 async function place(path: string) {
   boot();
@@ -56,5 +57,18 @@ describe('shipped effects', () => {
     assert.equal(node.opacity, 255);
     step(150);
     assert.equal(node.opacity, 0);
+  });
+});
+
+describe('shipped home backgrounds', () => {
+  test('every background the level table names loads, with its picture, covering the screen', async () => {
+    const urls = new Set<string>();
+    Cfg.EscapeLevel.forEach((row) => urls.add(row.url));
+    assert.ok(urls.size >= 5);
+    for (const url of urls) {
+      const node = await place(url);
+      assert.ok(node.getComponent(Sprite)?.spriteFrame, `${url} shows a picture`);
+      assert.deepEqual([node.width, node.height], [750, 1334], url);
+    }
   });
 });
