@@ -69,6 +69,8 @@ describe('shipped home backgrounds', () => {
       const node = await place(url);
       assert.ok(node.getComponent(Sprite)?.spriteFrame, `${url} shows a picture`);
       assert.deepEqual([node.width, node.height], [750, 1334], url);
+      // It goes under the home screen, which only the UI camera draws.
+      assert.equal(node.group, 'UI', url);
     }
   });
 });
