@@ -1,6 +1,7 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { director, native, storage } from '../../src/engine/index.js';
+import { Sprite, director, native, storage, sys } from '../../src/engine/index.js';
+import { Quellin } from '../../src/extension/Quellin.js';
 import { Time } from '../../src/framework/Time.js';
 import { CONTROLLER_ORDER } from '../../src/launch/ModuleLauncher.js';
 import { LanguageController } from '../../src/module/language/LanguageController.js';
@@ -125,4 +126,23 @@ describe('the launch node', () => {
       native.callStaticMethod = real;
     }
   });
+});
+
+describe('the launch scene title', () => {
+  for (const [device, path] of [
+    ['zh-CN', 'launch/title'],
+    ['en-US', 'ui/word/en/title'],
+  ] as const) {
+    test(`on a device set to ${device} it shows "${path}"`, async () => {
+      try {
+        run = await launch({ beforeScene: () => sys.setLanguage(device) });
+        const title = director.getScene()!.getChildByPath('Canvas/title')!.getComponent(Sprite)!;
+        await run.until(() => title.spriteFrame !== null);
+        assert.equal(title.spriteFrame!.path, path);
+      } finally {
+        sys.setLanguage('zh-CN');
+        Quellin.setKey('zh');
+      }
+    });
+  }
 });
