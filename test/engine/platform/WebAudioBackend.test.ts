@@ -93,7 +93,9 @@ test('a clip that cannot be decoded plays silently for its duration', async () =
     c.duration = 0.02;
     let done = false;
     audio.setFinishCallback(audio.play(c), () => (done = true));
-    await new Promise((r) => setTimeout(r, 60));
+    assert.equal(done, false, 'not finished before its duration');
+    // Real timers: waited for with room to spare, so a busy machine does not fail it.
+    for (let i = 0; i < 200 && !done; i++) await new Promise((r) => setTimeout(r, 10));
     assert.equal(done, true);
     assert.equal(ctx.sources.length, 0);
   } finally {
