@@ -123,9 +123,9 @@ async function parseAtlas(src: AssetFileData): Promise<SpriteAtlas> {
   if (!isObj(json.frames)) throw new Error(`${src.file}: field "frames": expected an object of named frames`);
   const img = await imageOf(src, json);
   const atlas = new SpriteAtlas();
-  for (const [name, spec] of Object.entries(json.frames)) {
-    if (!isObj(spec)) throw new Error(`${src.file}: frame "${name}": expected an object`);
-    const f = readFrame(spec, `${src.file}: frame "${name}"`, img ? img.originalSize : null);
+  for (const [name, entry] of Object.entries(json.frames)) {
+    if (!isObj(entry)) throw new Error(`${src.file}: frame "${name}": expected an object`);
+    const f = readFrame(entry, `${src.file}: frame "${name}"`, img ? img.originalSize : null);
     f.name = name;
     f.path = src.path;
     f.image = img?.image ?? null;
