@@ -16,6 +16,7 @@ import type {
 } from './DrawContext.js';
 import { GroupRegistry } from './GroupRegistry.js';
 import type { RenderBackend } from './RenderBackend.js';
+import type { OverlayPen, RenderOverlay } from './RenderOverlay.js';
 import { TextMeasure } from './TextMeasure.js';
 
 const DEG = Math.PI / 180;
@@ -27,11 +28,14 @@ const DEG = Math.PI / 180;
  * frame allocates nothing per node.
  */
 export class SceneWalker {
+  private static readonly overlays: RenderOverlay[] = [];
   private readonly stack: Mat23[] = [new Mat23()];
   private readonly viewMatrix = new Mat23();
   private readonly ctx: WalkContext;
   private mask = 0xffffffff;
   private readonly failed = new WeakSet<Component>();
+  private readonly failedOverlays = new WeakSet<RenderOverlay>();
+  private readonly pen: Pen;
   /** Nodes visited in the last frame (all passes). */
   visited = 0;
 
@@ -40,6 +44,17 @@ export class SceneWalker {
     private readonly clearColor: () => Color,
   ) {
     this.ctx = new WalkContext(backend);
+    this.pen = new Pen(this.ctx, this.viewMatrix);
+  }
+
+  /** Draws `o` over the scene at the end of every screen pass, until removed. */
+  static addOverlay(o: RenderOverlay): void {
+    if (!SceneWalker.overlays.includes(o)) SceneWalker.overlays.push(o);
+  }
+
+  static removeOverlay(o: RenderOverlay): void {
+    const i = SceneWalker.overlays.indexOf(o);
+    if (i >= 0) SceneWalker.overlays.splice(i, 1);
   }
 
   render(scene: Node | null): void {
@@ -67,6 +82,7 @@ export class SceneWalker {
       if (root.parent) copy(base, root.parent.getWorldMatrix());
       else setIdentity(base);
       this.visit(root, 0, 1);
+      if (SceneWalker.overlays.length > 0 && !(cam && cam.targetTexture)) this.drawOverlays(cam);
     } finally {
       b.endPass();
     }
@@ -129,6 +145,28 @@ export class SceneWalker {
     const ch = n.getSortedChildren();
     for (let k = 0; k < ch.length; k++) this.visit(ch[k]!, depth + 1, alpha);
     for (let k = 0; k < clips; k++) this.backend.popClip();
+  }
+
+  private drawOverlays(cam: Camera | null): void {
+    const pen = this.pen;
+    pen.camera = cam;
+    pen.mask = this.mask;
+    const list = SceneWalker.overlays;
+    for (let i = 0; i < list.length; i++) {
+      const o = list[i]!;
+      try {
+        o.drawOverlay(pen);
+      } catch (err) {
+        if (!this.failedOverlays.has(o)) {
+          this.failedOverlays.add(o);
+          engineLog.error(
+            'render: an overlay failed to draw:',
+            err instanceof Error ? (err.stack ?? err.message) : err,
+          );
+        }
+      }
+      this.ctx.finish();
+    }
   }
 
   /** Logged once per component: a broken drawer would otherwise flood the log every frame. */
@@ -224,6 +262,27 @@ class WalkContext implements DrawContext {
     if (this.clipDepth === 0) return;
     this.clipDepth--;
     this.backend.popClip();
+  }
+}
+
+/** The walk's context lent to overlays at the end of a pass. */
+class Pen implements OverlayPen {
+  camera: Camera | null = null;
+  mask = 0xffffffff;
+
+  constructor(
+    private readonly ctx: WalkContext,
+    private readonly viewMatrix: Mat23,
+  ) {}
+
+  shows(node: Node): boolean {
+    return node.activeInHierarchy && (this.mask & (1 << GroupRegistry.indexOf(node.group))) !== 0;
+  }
+
+  begin(node: Node, world: Mat23): DrawContext {
+    this.ctx.finish();
+    this.ctx.prepare(node, world, this.viewMatrix, 1);
+    return this.ctx;
   }
 }
 

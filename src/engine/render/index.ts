@@ -17,6 +17,7 @@ export { HeadlessRenderer, type PassRecord } from './HeadlessRenderer.js';
 export { PathData, type PathSink } from './PathData.js';
 export type { RenderBackend } from './RenderBackend.js';
 export type { Renderer } from './Renderer.js';
+export type { OverlayPen, RenderOverlay } from './RenderOverlay.js';
 export { RenderSystem } from './RenderSystem.js';
 export { RenderTexture } from './RenderTexture.js';
 export { SceneWalker } from './SceneWalker.js';
