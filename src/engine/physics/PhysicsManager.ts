@@ -3,7 +3,10 @@ import type { Component } from '../core/Component.js';
 import { director, SystemOrder } from '../core/Director.js';
 import { engineLog } from '../core/log.js';
 import { Vec2 } from '../core/math.js';
+import { SceneWalker } from '../render/SceneWalker.js';
 import { CollisionMatrix } from './CollisionMatrix.js';
+import { PhysicsDebugDraw } from './PhysicsDebugDraw.js';
+import { PhysicsDrawBits } from './PhysicsDrawBits.js';
 import type { PhysicsCollider } from './PhysicsCollider.js';
 import { PhysicsContact } from './PhysicsContact.js';
 import type { PhysicsJoint } from './PhysicsJoint.js';
@@ -55,8 +58,8 @@ export class PhysicsManager {
   maxAccumulator = 0.2;
   velocityIterations = 10;
   positionIterations = 10;
-  /** Bits of PhysicsDrawBits; stored for a debug drawer. */
-  debugDrawFlags = 0;
+  private _debugDrawFlags = 0;
+  private debugDraw: PhysicsDebugDraw | null = null;
   readonly collisionMatrix = new CollisionMatrix();
 
   /** @internal */
@@ -86,6 +89,24 @@ export class PhysicsManager {
 
   get PTM_RATIO(): number {
     return PhysicsManager.PTM_RATIO;
+  }
+
+  /**
+   * Bits of PhysicsDrawBits: with Shape or Joint set, the world is outlined over the scene each
+   * frame; at 0 the drawer is unhooked from the renderer and costs nothing.
+   */
+  get debugDrawFlags(): number {
+    return this._debugDrawFlags;
+  }
+  set debugDrawFlags(v: number) {
+    if (!Number.isInteger(v) || v < 0) {
+      engineLog.warn(`PhysicsManager.debugDrawFlags: refused ${String(v)} (not a set of draw bits)`);
+      return;
+    }
+    this._debugDrawFlags = v;
+    if (v & (PhysicsDrawBits.Shape | PhysicsDrawBits.Joint)) {
+      SceneWalker.addOverlay((this.debugDraw ??= new PhysicsDebugDraw(this)));
+    } else if (this.debugDraw) SceneWalker.removeOverlay(this.debugDraw);
   }
 
   /** Pixels per second squared. */

@@ -4,6 +4,7 @@ export { RigidBody } from './RigidBody.js';
 export { RigidBodyType } from './RigidBodyType.js';
 export { RayCastType } from './RayCastType.js';
 export { PhysicsDrawBits } from './PhysicsDrawBits.js';
+export { PhysicsDebugDraw } from './PhysicsDebugDraw.js';
 export { PhysicsCollider } from './PhysicsCollider.js';
 export { PhysicsBoxCollider } from './PhysicsBoxCollider.js';
 export { PhysicsCircleCollider } from './PhysicsCircleCollider.js';

@@ -7,7 +7,12 @@ import {
   Label,
   Mask,
   Node,
+  PhysicsBoxCollider,
+  PhysicsDrawBits,
+  PhysicsManager,
   Rect,
+  RigidBody,
+  RigidBodyType,
   RenderSystem,
   RenderTexture,
   Scene,
@@ -250,5 +255,41 @@ describe('canvas renderer', () => {
     const draw = ctx.calls.find((c) => c.name === 'drawImage')!;
     assert.equal(draw.args[0], surf.canvas);
     assert.deepEqual(draw.args.slice(1), [0, 0, 300, 200, 0, 0, 300, 200]);
+  });
+
+  test('physics debug drawing strokes body outlines over the scene, where the scrolled camera shows them', () => {
+    install(750, 1334);
+    const pm = PhysicsManager.instance;
+    const camNode = new Node('Main Camera');
+    camNode.setPosition(425, 667);
+    camNode.addComponent(Camera);
+    scene.addChild(camNode);
+    const crate = sprite('crate', scene, 100, 200, 20, 10);
+    crate.addComponent(RigidBody)!.type = RigidBodyType.Static;
+    const collider = crate.addComponent(PhysicsBoxCollider)!;
+    collider.size = { width: 20, height: 10 };
+    collider.apply();
+    try {
+      pm.debugDrawFlags = PhysicsDrawBits.Shape;
+      director.tick(1 / 60);
+    } finally {
+      pm.debugDrawFlags = 0;
+    }
+    const names = ctx.calls.map((c) => c.name);
+    const spriteAt = names.lastIndexOf('fillRect');
+    const strokeAt = names.lastIndexOf('stroke');
+    assert.ok(strokeAt > spriteAt, 'the outline comes after the sprite');
+    const corners = ctx.calls
+      .filter((c) => c.name === 'moveTo' || c.name === 'lineTo')
+      .map((c) =>
+        apply(c.transform, c.args[0] as number, c.args[1] as number)
+          .map((v) => Math.round(v))
+          .join(','),
+      )
+      .sort();
+    // World (90..110, 195..205) seen by a camera 50 px to the right of centre.
+    assert.deepEqual(corners, ['40,1129', '40,1139', '60,1129', '60,1139']);
+    director.tick(1 / 60);
+    assert.equal(ctx.calls.filter((c) => c.name === 'stroke').length, 1, 'flags 0: no more outlines');
   });
 });
