@@ -29,6 +29,13 @@ export interface WorldSyncable {
 
 type ContactHook = 'onBeginContact' | 'onEndContact' | 'onPreSolve' | 'onPostSolve';
 
+declare module '../core/Node.js' {
+  interface Node {
+    /** Set on a node: every component of it hears the contacts of the colliders below it. */
+    isPhysicsCallback?: boolean;
+  }
+}
+
 /**
  * The rigid-body world. Units seen by game code are pixels, seconds and degrees; the library
  * works in metres (PTM_RATIO px each) and radians.
@@ -441,8 +448,9 @@ export class PhysicsManager {
   };
 
   /**
-   * Calls `hook` on every component of the self collider's node, then on the components of its
-   * ancestors that set `isPhysicsCallback`, with the self collider passed as self.
+   * Calls `hook` on every component of the self collider's node, then up its ancestors, with
+   * the self collider passed as self: on every component of an ancestor node flagged
+   * `isPhysicsCallback`, and on the components of other ancestors that set the flag themselves.
    */
   private dispatch(
     hook: ContactHook,
@@ -455,7 +463,8 @@ export class PhysicsManager {
     const node = self.node;
     if (!node) return;
     callHooks(node.components, hook, pc, self, other, false);
-    for (let p = node.parent; p; p = p.parent) callHooks(p.components, hook, pc, self, other, true);
+    for (let p = node.parent; p; p = p.parent)
+      callHooks(p.components, hook, pc, self, other, p.isPhysicsCallback !== true);
   }
 
   // ---- scenes ----

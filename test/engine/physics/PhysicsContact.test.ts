@@ -51,6 +51,11 @@ function only(hook: string): Seen[] {
   return seen.filter((s) => s.hook === hook);
 }
 
+/** The calls of one hook as "receiving node:self>other". */
+function trail(hook: string): string[] {
+  return only(hook).map((e) => `${e.at}:${e.self}>${e.other}`);
+}
+
 describe('contact callbacks', () => {
   test('begin and end reach the listening side, and flagged ancestors, with the normal from self to other', () => {
     const holder = new Node('holder');
@@ -73,10 +78,29 @@ describe('contact callbacks', () => {
     ]);
     crate.node.setPosition(0, 500);
     tick(1);
-    assert.deepEqual(
-      only('end').map((e) => `${e.at}:${e.self}>${e.other}`),
-      ['crate:crate>floor', 'crate:crate>floor', 'holder:crate>floor'],
-    );
+    assert.deepEqual(trail('end'), ['crate:crate>floor', 'crate:crate>floor', 'holder:crate>floor']);
+  });
+
+  test('a node flagged isPhysicsCallback hears, on every component, the contacts of the colliders below it', () => {
+    // A container of falling particles: the flag is on the node, its component sets nothing.
+    const outer = new Node('outer');
+    outer.addComponent(ContactProbe);
+    const pool = new Node('pool');
+    pool.isPhysicsCallback = true;
+    pool.addComponent(ContactProbe);
+    pool.addComponent(ContactProbe);
+    outer.addChild(pool);
+    director.getScene()!.addChild(outer);
+    box('floor', { y: 0, w: 400, h: 20, type: RigidBodyType.Static });
+    const drop = box('drop', { x: 0, y: 60, listen: true, parent: pool });
+    tick(30);
+    assert.deepEqual(only('begin'), [
+      { hook: 'begin', at: 'pool', self: 'drop', other: 'floor', normal: { x: 0, y: -1 } },
+      { hook: 'begin', at: 'pool', self: 'drop', other: 'floor', normal: { x: 0, y: -1 } },
+    ]);
+    drop.node.setPosition(0, 500);
+    tick(1);
+    assert.deepEqual(trail('end'), ['pool:drop>floor', 'pool:drop>floor']);
   });
 
   test('when both bodies listen each side gets its own self, and the normal is flipped for the second', () => {
