@@ -1,6 +1,6 @@
 import { describe, test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { Node, PhysicsManager, RigidBody, RigidBodyType, director, v2 } from '../../../src/engine/index.js';
+import { Node, PhysicsManager, RigidBody, RigidBodyType, director, tween, v2 } from '../../../src/engine/index.js';
 import { box, catchLogs, freshWorld, tick } from './physicsFixture.js';
 
 const pm = PhysicsManager.instance;
@@ -63,6 +63,19 @@ describe('node and body stay together', () => {
     near(hit!.point.x, 200, 1e-3, 'turned wall face');
   });
 
+  test('a tweened kinematic node carries its body; a kinematic velocity moves its node', () => {
+    const lift = box('lift', { x: 0, y: 300, type: RigidBodyType.Kinematic });
+    tween(lift.node).to(1, { x: 100 }).start();
+    tick(30);
+    near(lift.body.getWorldCenter().x, lift.node.x, 1e-6, 'body where the tween put the node');
+    assert.ok(lift.node.x > 40 && lift.node.x < 60, `half way: ${lift.node.x}`);
+    const belt = box('belt', { x: 0, y: 600, type: RigidBodyType.Kinematic });
+    belt.body.linearVelocity = v2(60, 0);
+    tick(60);
+    near(belt.node.x, 60, 1e-6, 'one second at 60 px/s');
+    near(belt.node.y, 600, 1e-9, 'no gravity on a kinematic body');
+  });
+
   test('a moving parent carries a static child body along', () => {
     const bar = new Node('bar');
     director.getScene()!.addChild(bar);
@@ -93,6 +106,65 @@ describe('node and body stay together', () => {
     assert.ok(node.y < 800 && node.y > 780, `continues from 800: ${node.y}`);
     assert.ok(body.linearVelocity.y < vy, 'still speeding up');
   });
+});
+
+describe('forces and impulses act in pixels', () => {
+  // A 32 px box of density 1 weighs 1, so a push of N px/s gives N px/s.
+  const cases: {
+    name: string;
+    act: (b: RigidBody) => void;
+    v: { x: number; y: number };
+    spin: -1 | 0 | 1;
+    gravity?: number;
+  }[] = [
+    {
+      name: 'impulse at the centre',
+      act: (b) => b.applyLinearImpulse(v2(64, 0), b.getWorldCenter(), true),
+      v: { x: 64, y: 0 },
+      spin: 0,
+    },
+    {
+      name: 'impulse above the centre turns it clockwise',
+      act: (b) => b.applyLinearImpulse(v2(64, 0), b.getWorldCenter().add(v2(0, 16)), true),
+      v: { x: 64, y: 0 },
+      spin: -1,
+    },
+    {
+      name: 'force to the centre for one step',
+      act: (b) => b.applyForceToCenter(v2(60, 0), true),
+      v: { x: 1, y: 0 },
+      spin: 0,
+    },
+    {
+      name: 'force at a point right of the centre turns it counter-clockwise',
+      act: (b) => b.applyForce(v2(0, 120), b.getWorldCenter().add(v2(16, 0)), true),
+      v: { x: 0, y: 2 },
+      spin: 1,
+    },
+    {
+      name: 'half gravity',
+      act: (b) => (b.gravityScale = 0.5),
+      v: { x: 0, y: -1085 / 2 / 60 },
+      spin: 0,
+      gravity: -1085,
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, () => {
+      freshWorld();
+      const { body } = box('crate', { y: 300 });
+      tick(1);
+      assert.equal(body.getMass(), 1);
+      pm.gravity = v2(0, c.gravity ?? 0);
+      body.linearVelocity = v2(0, 0);
+      c.act(body);
+      pm.step(1 / 60);
+      const v = body.linearVelocity;
+      near(v.x, c.v.x, 1e-6, 'vx');
+      near(v.y, c.v.y, 1e-6, 'vy');
+      assert.equal(Math.sign(Math.round(body.angularVelocity * 1e6)), c.spin, `spin ${body.angularVelocity}`);
+    });
+  }
 });
 
 describe('bodies and node activity', () => {
