@@ -166,7 +166,9 @@ export class HeadlessRenderer implements Renderer, RenderBackend {
   }
 
   text(s: DrawContext, text: string, x: number, y: number, style: TextStyle): void {
-    const w = s.measureText(text, style) + Math.max(0, text.length - 1) * style.letterSpacing;
+    // Spacing goes between characters, not UTF-16 units, as the label lays it out.
+    const gaps = style.letterSpacing === 0 ? 0 : Math.max(0, Array.from(text).length - 1);
+    const w = s.measureText(text, style) + gaps * style.letterSpacing;
     const left = style.align === 'left' ? x : style.align === 'right' ? x - w : x - w / 2;
     const i = this.add(s, 'text', left, y - style.fontSize / 2, w, style.fontSize, style.color);
     this.out.text(i, text, style.font, style.fontSize, style.align, style.outlineColor, style.outlineWidth);

@@ -187,6 +187,28 @@ describe('canvas renderer', () => {
     assert.ok(texts.some((c) => c.args[0] === 'hongdian'));
   });
 
+  test('spaced text is drawn a character at a time across the width the label measured', () => {
+    install(750, 1334);
+    const n = new Node('spaced');
+    n.setPosition(375, 667);
+    const l = n.addComponent(Label)!;
+    l.spacingX = 4;
+    l.string = 'ab😀';
+    scene.addChild(n);
+    director.tick(1 / 60);
+    // The fake measures 10 per code unit: 'a' and 'b' are 10 wide, the emoji 20.
+    assert.equal(n.width, 40 + 2 * 4);
+    const texts = ctx.calls.filter((c) => c.name === 'fillText');
+    assert.deepEqual(
+      texts.map((c) => [c.args[0], c.args[1]]),
+      [
+        ['a', -24],
+        ['b', -10],
+        ['😀', 4],
+      ],
+    );
+  });
+
   test('a mask saves, clips to its shape, draws the subtree, then restores', () => {
     install(750, 1334);
     const v = new Node('view');

@@ -119,6 +119,29 @@ describe('Label', () => {
     assert.equal(it.outlineWidth, 2);
   });
 
+  test('letter spacing goes between characters: the node size, the wrap and the drawn text agree', () => {
+    // An emoji is one character of two code units; the spacing counts it once.
+    const { node, label: l } = label('营救😀', (l) => {
+      l.fontSize = 20;
+      l.spacingX = 5;
+    });
+    assert.equal(node.width, 3 * 20 + 2 * 5);
+    step();
+    const it = h.renderer.itemsOf(node)[0]!;
+    assert.deepEqual([it.rect.x, it.rect.width], [-node.width / 2, node.width]);
+
+    const wrapped = label('一二三四五', (l, n) => {
+      l.overflow = Label.Overflow.RESIZE_HEIGHT;
+      l.fontSize = 10;
+      l.lineHeight = 12;
+      l.spacingX = 10;
+      n.setContentSize(50, 12);
+    });
+    assert.deepEqual(wrapped.label.getLines(), ['一二三', '四五']);
+    l.spacingX = 0;
+    assert.equal(node.width, 60);
+  });
+
   test('bold and italic are in the font string, a bitmap font falls back to the system stack', () => {
     const { label: l, node } = label('x', (l) => {
       l.isBold = true;
