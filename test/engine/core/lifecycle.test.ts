@@ -1,6 +1,15 @@
 import { test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { Component, Node, Scene, director, registerComponent } from '../../../src/engine/index.js';
+import {
+  Component,
+  Node,
+  RenderSystem,
+  Scene,
+  callFunc,
+  director,
+  registerComponent,
+  tween,
+} from '../../../src/engine/index.js';
 
 const log: string[] = [];
 
@@ -112,4 +121,39 @@ test('getComponent finds subclasses by class and by registered name', () => {
   assert.ok(n.getComponent(Probe) instanceof Sub);
   assert.ok(n.getComponent('Probe') instanceof Sub);
   assert.equal(n.getComponent('Nope'), null);
+});
+
+test('one frame runs its phases in order: starts, updates, timers, tweens, actions, lateUpdate, destroys, drawing', () => {
+  const phases: string[] = [];
+  class Phases extends Component {
+    start(): void {
+      phases.push('start');
+    }
+    update(): void {
+      phases.push('update');
+    }
+    lateUpdate(): void {
+      phases.push('lateUpdate');
+      doomed.destroy();
+    }
+  }
+  class Dying extends Component {
+    onDestroy(): void {
+      phases.push('destroy');
+    }
+  }
+  const n = new Node('n');
+  const c = n.addComponent(Phases)!;
+  const doomed = new Node('doomed');
+  doomed.addComponent(Dying);
+  director.getScene()!.addChild(n);
+  director.getScene()!.addChild(doomed);
+  c.scheduleOnce(() => phases.push('timer'));
+  tween(n)
+    .call(() => phases.push('tween'))
+    .start();
+  n.runAction(callFunc(() => phases.push('action')));
+  RenderSystem.install({ drawCalls: 0, frames: 0, render: () => void phases.push('render') });
+  director.tick(1 / 60);
+  assert.deepEqual(phases, ['start', 'update', 'timer', 'tween', 'action', 'lateUpdate', 'destroy', 'render']);
 });
