@@ -1,3 +1,5 @@
+import { engineLog } from '../core/log.js';
+
 /** Key-value string storage with the Web Storage shape (localStorage in the browser, memory headless). */
 export interface KeyValueStorage {
   getItem(key: string): string | null;
@@ -28,7 +30,17 @@ export class MemoryStorage implements KeyValueStorage {
 
 let current: KeyValueStorage = new MemoryStorage();
 
-/** The storage game code uses; the platform entry installs the real one. */
+function failed(op: string, key: string | null, err: unknown): void {
+  engineLog.warn(
+    `storage.${op} failed${key === null ? '' : ` for "${key}"`}:`,
+    err instanceof Error ? err.message : err,
+  );
+}
+
+/**
+ * The storage game code uses; the platform entry installs the real one. A browser may refuse
+ * storage (private mode, quota): each call then logs and answers as an empty store would.
+ */
 export const storage = {
   install(s: KeyValueStorage): void {
     current = s;
@@ -39,7 +51,8 @@ export const storage = {
   getItem(key: string): string | null {
     try {
       return current.getItem(key);
-    } catch {
+    } catch (err) {
+      failed('getItem', key, err);
       return null;
     }
   },
@@ -47,17 +60,21 @@ export const storage = {
     try {
       current.setItem(key, value);
     } catch (err) {
-      console.warn('[engine] storage.setItem failed:', key, (err as Error).message);
+      failed('setItem', key, err);
     }
   },
   removeItem(key: string): void {
     try {
       current.removeItem(key);
-    } catch {}
+    } catch (err) {
+      failed('removeItem', key, err);
+    }
   },
   clear(): void {
     try {
       current.clear();
-    } catch {}
+    } catch (err) {
+      failed('clear', null, err);
+    }
   },
 };
