@@ -4,6 +4,7 @@ import {
   Camera,
   CanvasRenderer,
   Color,
+  Graphics,
   Label,
   Mask,
   Node,
@@ -30,6 +31,8 @@ interface Call {
   transform: number[];
   alpha: number;
   fillStyle: string;
+  strokeStyle: string;
+  lineWidth: number;
   filter: string;
   font: string;
 }
@@ -58,6 +61,8 @@ class FakeContext {
       transform: this.t.slice(),
       alpha: this.globalAlpha,
       fillStyle: this.fillStyle,
+      strokeStyle: this.strokeStyle,
+      lineWidth: this.lineWidth,
       filter: this.filter,
       font: this.font,
     });
@@ -207,6 +212,41 @@ describe('canvas renderer', () => {
         ['😀', 4],
       ],
     );
+  });
+
+  test('graphics replay their paths in node space with their own colours, line width and the node opacity', () => {
+    install(750, 1334);
+    const n = new Node('pen');
+    n.setPosition(100, 200);
+    n.opacity = 102;
+    const g = n.addComponent(Graphics)!;
+    scene.addChild(n);
+    g.lineWidth = 6;
+    g.strokeColor = new Color(255, 0, 0, 255);
+    g.fillColor = new Color(0, 0, 255, 128);
+    g.moveTo(0, 0);
+    g.lineTo(10, 0);
+    g.quadraticCurveTo(20, 0, 20, 10);
+    g.stroke();
+    g.roundRect(0, 0, 40, 20, 5);
+    g.fill();
+    director.tick(1 / 60);
+    const drawn = ctx.calls.filter((c) =>
+      ['moveTo', 'lineTo', 'quadraticCurveTo', 'arc', 'fill', 'stroke'].includes(c.name),
+    );
+    const stroke = drawn.find((c) => c.name === 'stroke')!;
+    assert.deepEqual(
+      drawn.slice(0, 4).map((c) => [c.name, ...c.args]),
+      [['moveTo', 0, 0], ['lineTo', 10, 0], ['quadraticCurveTo', 20, 0, 20, 10], ['stroke']],
+    );
+    assert.deepEqual([stroke.strokeStyle, stroke.lineWidth, stroke.alpha], ['rgb(255,0,0)', 6, 102 / 255]);
+    assert.deepEqual(apply(stroke.transform, 10, 0), [110, 1334 - 200]);
+    const rounded = drawn.slice(4);
+    assert.equal(rounded.filter((c) => c.name === 'arc').length, 4);
+    assert.deepEqual(rounded[0]!.args, [5, 0]);
+    const fill = rounded.at(-1)!;
+    assert.equal(fill.name, 'fill');
+    assert.deepEqual([fill.fillStyle, fill.alpha], ['rgb(0,0,255)', ((102 / 255) * 128) / 255]);
   });
 
   test('a mask saves, clips to its shape, draws the subtree, then restores', () => {
