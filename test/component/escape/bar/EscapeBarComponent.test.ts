@@ -20,6 +20,7 @@ import { EscapeEntityType } from '../../../../src/component/escape/EscapeEntityT
 import { EscapeOtherComponent } from '../../../../src/component/escape/EscapeOtherComponent.js';
 import { ListenID } from '../../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../../src/framework/notify/Notifier.js';
+import { Log } from '../../../../src/util/Log.js';
 import { Manager } from '../../../../src/util/Manager.js';
 import { boot, step } from '../../../support/harness.js';
 
@@ -350,16 +351,12 @@ test('a lever with a negative guide turns clockwise from its start', () => {
   assert.deepEqual(sent, ['T:Pin', 'F:Pin']);
 });
 
+/** A lever turning 90 degrees counter-clockwise from 0, its handle 100 units out. */
+const LEVER_90: BarOptions = { type: T.ARC, guideAngle: 10, distance: 90, triggerDistance: 80, offset: [100, 0] };
+
 test('a lever follows the finger in the level space when the camera has scrolled', () => {
   // The level lies to the right; the camera moved 600 units to show it.
-  const { node, centre } = makeBar({
-    type: T.ARC,
-    guideAngle: 10,
-    distance: 90,
-    triggerDistance: 80,
-    offset: [100, 0],
-    at: [600, 0],
-  });
+  const { node, centre } = makeBar({ ...LEVER_90, at: [600, 0] });
   camera.x = 600;
   const p = screenOf(node);
   assert.ok(Math.abs(p.x - (375 + 100)) < 1e-6, 'the lever shows mid-screen');
@@ -449,7 +446,8 @@ test('while touches are blocked a bar ignores them entirely', () => {
   assert.deepEqual(sent, ['T:Pin']);
 });
 
-test('the key child, when present, is the extra touch area in place of the guide', () => {
+/** A second bar, "Keyed", with a key child (active or not) below it and its guide above. */
+function keyedBar(keyActive: boolean): { key: Node; g: Node } {
   const { centre } = makeBar({ type: T.OUT });
   const keyed = new Node('Keyed');
   keyed.setContentSize(40, 160);
@@ -457,16 +455,168 @@ test('the key child, when present, is the extra touch area in place of the guide
   const key = new Node('yaoshi-1');
   key.setContentSize(40, 40);
   key.setPosition(0, -120);
+  key.active = keyActive;
   keyed.addChild(key);
   const g = new Node('guide');
   g.setPosition(0, 200);
   g.setContentSize(40, 40);
   keyed.addChild(g);
-  const bar = keyed.addComponent(EscapeBarComponent)!;
-  bar.guideNode = g;
+  keyed.addComponent(EscapeBarComponent)!.guideNode = g;
   centre.addChild(keyed);
+  return { key, g };
+}
+
+/** Runs `fn` with the game's log lines collected. */
+function withLog(fn: (lines: string[]) => void): void {
+  const lines: string[] = [];
+  const prev = Log.setSink((_level, message) => void lines.push(String(message)));
+  try {
+    fn(lines);
+  } finally {
+    Log.setSink(prev);
+  }
+}
+
+test('the key child, when present, is the extra touch area in place of the guide', () => {
+  const { key, g } = keyedBar(true);
   drag(g, []);
   assert.deepEqual(sent, [], 'the guide is no touch area when a key exists');
   drag(key, []);
   assert.deepEqual(sent, ['T:Keyed']);
+});
+
+test('listeners of a pull see the bar already moving', async (t) => {
+  for (const type of [T.OUT, T.AROUND, T.ONCE]) {
+    await t.test(`type ${type}`, () => {
+      const { node, bar } = makeBar({ type, speed: 400, distance: 100 });
+      const seen: number[] = [];
+      const onPull = (): void => void seen.push(bar.barState);
+      Notifier.addListener(ListenID.ESCAPE_TRIGGER, onPull);
+      try {
+        drag(node, []);
+      } finally {
+        Notifier.removeListener(ListenID.ESCAPE_TRIGGER, onPull);
+      }
+      assert.deepEqual(seen, [S.TRIGGERING]);
+    });
+  }
+});
+
+test('a pin leaves by a screen width sideways and a screen height up or down', async (t) => {
+  for (const c of [
+    { guide: 0, end: [0, 1334] },
+    { guide: 180, end: [0, -1334] },
+    { guide: -90, end: [750, 0] },
+    { guide: 90, end: [-750, 0] },
+  ]) {
+    await t.test(`guide ${c.guide}`, () => {
+      const { node } = makeBar({ type: T.OUT, guideAngle: c.guide });
+      drag(node, []);
+      step(31);
+      assert.ok(Math.abs(node.x - c.end[0]!) < 1e-6 && Math.abs(node.y - c.end[1]!) < 1e-6, `at ${node.x},${node.y}`);
+      assert.equal(node.active, false);
+    });
+  }
+});
+
+test('a cancelled touch pulls a pin as a lift does', () => {
+  const { node, bar } = makeBar({ type: T.OUT });
+  const p = screenOf(node);
+  inputManager.touchStart(p.x, p.y, 0);
+  inputManager.touchCancel(0);
+  assert.equal(bar.barState, S.TRIGGERING);
+  assert.deepEqual(sent, ['T:Pin']);
+});
+
+test('a moving or finished bar takes no touch: no sound, no shake, no second pull', async (t) => {
+  for (const c of [
+    { type: T.OUT, frames: 10, state: S.TRIGGERING },
+    { type: T.ONCE, frames: 10, state: S.TRIGGERING },
+    { type: T.AROUND, frames: 10, state: S.TRIGGERING },
+    { type: T.ONCE, frames: 40, state: S.DONE },
+  ]) {
+    await t.test(`type ${c.type} after ${c.frames} frames`, () => {
+      const { node, bar } = makeBar({ type: c.type, speed: 200, distance: 100 });
+      drag(node, []);
+      step(c.frames);
+      assert.equal(bar.barState, c.state);
+      sounds.length = 0;
+      sent.length = 0;
+      const p = screenOf(node);
+      inputManager.touchStart(p.x, p.y, 0);
+      assert.equal(bar.isShaking, false);
+      inputManager.touchEnd(undefined, undefined, 0);
+      assert.deepEqual([sounds, sent.filter((m) => m.startsWith('T:'))], [[], []]);
+    });
+  }
+});
+
+test('an inactive key child leaves the guide as the extra touch area', () => {
+  const { g } = keyedBar(false);
+  drag(g, []);
+  assert.deepEqual(sent, ['T:Keyed']);
+});
+
+test('an empty slot or the bar itself among its gates is dropped with a log line', async (t) => {
+  for (const c of [
+    { label: 'only an empty slot', slots: ['empty'], state: S.ENABLED },
+    { label: 'itself', slots: ['self'], state: S.ENABLED },
+    { label: 'an empty slot beside a real gate', slots: ['empty', 'gate'], state: S.DISABLED },
+  ]) {
+    await t.test(c.label, () =>
+      withLog((lines) => {
+        const real = gate('Real');
+        const centre = new Node('Centre');
+        const node = new Node('Pin');
+        node.setContentSize(40, 160);
+        const bar = node.addComponent(EscapeBarComponent)!;
+        bar.triggerComponents = c.slots.map((s) => (s === 'empty' ? null : s === 'self' ? bar : real));
+        centre.addChild(node);
+        canvas.addChild(centre);
+        assert.equal(bar.barState, c.state);
+        assert.ok(
+          lines.some((l) => l.includes('[EscapeBarComponent].onLoad: Pin')),
+          lines.join('\n'),
+        );
+        Notifier.send(ListenID.ESCAPE_TRIGGER, real);
+        assert.equal(bar.barState, S.ENABLED, 'the real gate still opens it');
+      }),
+    );
+  }
+});
+
+test('a bar or one-way bar without a speed is logged and jumps to its end', async (t) => {
+  for (const c of [
+    { type: T.ONCE, state: S.DONE },
+    { type: T.AROUND, state: S.ENABLED },
+  ]) {
+    await t.test(`type ${c.type}`, () =>
+      withLog((lines) => {
+        const { node, bar } = makeBar({ type: c.type, speed: 0, distance: 80 });
+        assert.ok(lines.some((l) => l.includes('needs a positive speed')));
+        drag(node, []);
+        step(15);
+        assert.equal(bar.barState, c.state);
+        assert.ok(Math.abs(node.y - 80) < 1e-6);
+        assert.deepEqual(sent, ['T:Pin', 'F:Pin']);
+      }),
+    );
+  }
+});
+
+test('a lever inside a moved and scaled holder, under a scrolled camera, still points at the finger', () => {
+  const holder = new Node('Holder');
+  holder.setPosition(900, 200);
+  holder.setScale(0.5, 0.5);
+  canvas.addChild(holder);
+  const { node, centre } = makeBar({ ...LEVER_90, at: [-200, -100] });
+  holder.addChild(centre);
+  camera.x = 700;
+  const p = screenOf(node);
+  inputManager.touchStart(p.x, p.y, 0);
+  for (const deg of [25, 70]) {
+    const f = fingerAt(centre, deg, 80);
+    inputManager.touchMove(f.x, f.y, 0);
+    assert.ok(Math.abs(centre.angle - deg) < 1e-6, `finger at ${deg}: angle ${centre.angle}`);
+  }
 });
