@@ -1,4 +1,5 @@
 import { Component, Graphics, Label, registerComponent } from '../../../engine/index.js';
+import { Log } from '../../../util/Log.js';
 
 /** Room around the line inside the bubble, and the tail below it. */
 const PAD_X = 24;
@@ -16,7 +17,10 @@ export class EscapeDialogComponent extends Component {
 
   /** Shows `text` and fits the bubble's background to it. */
   setContent(text: string): void {
-    if (!this.content) return;
+    if (!this.content) {
+      Log.warn('[EscapeDialogComponent].setContent: no content label to show "' + text + '"');
+      return;
+    }
     this.content.string = text;
     this.fitBackground();
   }
