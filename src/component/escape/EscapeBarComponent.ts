@@ -115,7 +115,7 @@ export class EscapeBarComponent extends EscapeWallComponent {
     super.onLoad();
     this._entityType = EscapeEntityType.BAR;
     const node = this.node;
-    this.triggerComponents = this.usableGates();
+    this.triggerComponents = this.usableGates(this.triggerComponents, '[EscapeBarComponent].onLoad');
     node.width += TOUCH_MARGIN;
     this._startPosition = node.position;
     this._barState = this.triggerComponents.length === 0 ? EscapeBarState.ENABLED : EscapeBarState.DISABLED;
@@ -126,21 +126,6 @@ export class EscapeBarComponent extends EscapeWallComponent {
     if (this.barMoveType === EscapeBarMoveType.AROUND || this.barMoveType === EscapeBarMoveType.ONCE) {
       if (!(this.barMoveSpeed > 0)) Log.error('[EscapeBarComponent].onLoad: ' + node.name + ' needs a positive speed');
     }
-  }
-
-  /**
-   * The listed pieces that can ever announce themselves. An empty slot, or the bar itself, would
-   * keep the bar shut for good and the level unwinnable, so they are dropped with a log line.
-   */
-  private usableGates(): EscapeEntityBase[] {
-    const list: unknown = this.triggerComponents;
-    if (!Array.isArray(list)) return [];
-    const gates: EscapeEntityBase[] = [];
-    for (const piece of list as unknown[]) {
-      if (piece && piece !== this) gates.push(piece as EscapeEntityBase);
-      else Log.error('[EscapeBarComponent].onLoad: ' + this.node.name + ' waits for an empty slot or itself; dropped');
-    }
-    return gates;
   }
 
   registerNotify(on: boolean): void {

@@ -12,6 +12,7 @@ import {
 } from '../../engine/index.js';
 import { ListenID } from '../../framework/notify/ListenID.js';
 import { Notifier } from '../../framework/notify/Notifier.js';
+import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import { EscapeEntityType } from './EscapeEntityType.js';
 
@@ -91,6 +92,20 @@ export class EscapeEntityBase extends Component {
 
   onDisable(): void {
     this.registerNotify(false);
+  }
+
+  /**
+   * The listed pieces that can ever announce themselves. An empty slot, or the piece itself, would
+   * keep the piece waiting for good and the level unwinnable, so they are dropped with a log line.
+   */
+  protected usableGates(list: unknown, where: string): EscapeEntityBase[] {
+    if (!Array.isArray(list)) return [];
+    const gates: EscapeEntityBase[] = [];
+    for (const piece of list as unknown[]) {
+      if (piece && piece !== this) gates.push(piece as EscapeEntityBase);
+      else Log.error(where + ': ' + this.node.name + ' waits for an empty slot or itself; dropped');
+    }
+    return gates;
   }
 
   /** Adds or removes the piece's message listeners; subclasses extend it with their own. */

@@ -71,7 +71,7 @@ export class EscapeTriggerComponent extends EscapeEntityBase {
     if (this._rigidBody) this._rigidBody.enabledContactListener = true;
     else Log.warn('[EscapeTriggerComponent].onLoad: ' + this._entityName + ' has no rigid body');
     if (!Array.isArray(this.animationDatas)) this.animationDatas = [];
-    if (!Array.isArray(this.triggerComponents)) this.triggerComponents = [];
+    this.triggerComponents = this.usableGates(this.triggerComponents, '[EscapeTriggerComponent].onLoad');
     if (!Array.isArray(this.followComponents)) this.followComponents = [];
     this._sequence = new EscapeAnimationNotifier(this.animationDatas);
   }

@@ -15,6 +15,7 @@ import type { EscapeTriggerRecord } from '../../../src/component/escape/EscapeTr
 import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../src/framework/notify/Notifier.js';
+import { LogRecorder } from '../../util/LogRecorder.js';
 import { levelWorld, type LevelWorld } from './levelHarness.js';
 
 let w: LevelWorld;
@@ -113,6 +114,25 @@ describe('waiting for pieces', () => {
       );
     });
   }
+
+  test('an empty slot or the checkpoint itself in its list is dropped with a log line, so the rest still fire it', () => {
+    const log = new LogRecorder().start();
+    try {
+      const p = pieces(['a']);
+      const t = checkpoint((t) => {
+        t.triggerConditionType = EscapeTriggerConditionType.ALL;
+        t.triggerComponents = [p['a']!, null, t];
+      });
+      assert.equal(
+        log.texts('error').filter((l) => l.startsWith('[EscapeTriggerComponent].onLoad: Trigger0')).length,
+        2,
+      );
+      Notifier.send(ListenID.ESCAPE_TRIGGER, p['a']);
+      assert.equal(fired(t), 1);
+    } finally {
+      log.stop();
+    }
+  });
 
   test('it listens only while enabled', () => {
     const p = pieces(['a']);
