@@ -3,11 +3,18 @@ import { EscapeActionType } from '../../../config/EscapeActionType.js';
 import { ListenID } from '../../../framework/notify/ListenID.js';
 import { Notifier } from '../../../framework/notify/Notifier.js';
 import { Log } from '../../../util/Log.js';
-import { Manager } from '../../../util/Manager.js';
 import { EscapeAnimationData } from './EscapeAnimationData.js';
 import { EscapeAnimationMapping } from './EscapeAnimationMapping.js';
 import { IsSpecialAction } from './EscapeSpecialAnimationActions.js';
 import { EscapeStepOutcome } from './EscapeStepOutcome.js';
+
+/**
+ * Where sequence tags start. Entity ids count up from 2 over the whole run; tags live in a range
+ * of their own far above any id a run can reach, so that no tag equals an entity id and every
+ * sequence outranks every role's own first step, whenever that role loaded (a role under a hidden
+ * node loads when the node is first shown).
+ */
+const SEQUENCE_TAG_BASE = 1_000_000_000_000;
 
 /**
  * Plays one action list step after step: sends a step to the action player, waits for its
@@ -15,6 +22,9 @@ import { EscapeStepOutcome } from './EscapeStepOutcome.js';
  * at most once over the life of the level.
  */
 export class EscapeAnimationNotifier {
+  /** Shared by every sequence of the run, never reset; incremented before each use. */
+  private static _tagCounter = SEQUENCE_TAG_BASE;
+
   /** The owner's editor list itself, not a copy. */
   private readonly _animationDatas: unknown[];
   private _tag: number | null = null;
@@ -66,9 +76,7 @@ export class EscapeAnimationNotifier {
 
   /** Sends the next step; with an empty list, stops listening. */
   doAnimation(): void {
-    // Tags come from the run-wide id counter the pieces take theirs from, so a tag never equals
-    // an entity id, and a sequence started after a piece loaded outranks that piece's own step.
-    if (this._tag === null) this._tag = Manager.vo.getNewId();
+    if (this._tag === null) this._tag = ++EscapeAnimationNotifier._tagCounter;
     if (this._sending) {
       // A step that ended inside its own start: the loop below sends the next one, so a run of
       // such steps does not nest one message delivery per step.

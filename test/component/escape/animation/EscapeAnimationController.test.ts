@@ -7,7 +7,7 @@ import { ListenID } from '../../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../../src/framework/notify/Notifier.js';
 import { Node, RigidBody, RigidBodyType } from '../../../../src/engine/index.js';
 import { step } from '../../../support/harness.js';
-import { bootAnimWorld, makeCollider, makePiece, messagesOf, type AnimWorld } from './animationFixture.js';
+import { bootAnimWorld, makeCollider, makePiece, makeRole, messagesOf, type AnimWorld } from './animationFixture.js';
 
 let w: AnimWorld;
 beforeEach(() => {
@@ -118,4 +118,23 @@ test('a contact list holding a change of look blocks touches from the contact on
   ctl.doColliderAnimation(collider);
   // The node names no role: the change cannot run, and the block is lifted at once.
   assert.deepEqual(messagesOf(w, 'ESCAPE_PLAYER_CHANGING'), ['true', 'false']);
+});
+
+test('a contact list with a change of look on a role blocks touches until the new look is in place', () => {
+  const collider = makeCollider(w.scene, 'Foot', 2);
+  const { node, role } = makeRole(w.scene, 'Player', []);
+  const ctl = controlled(collider.node, [
+    new EscapeAnimationData(node, SA.AUDIO, '110'),
+    new EscapeAnimationData(node, 1012),
+    new EscapeAnimationData(node, SA.AUDIO, '111'),
+  ]);
+  ctl.doColliderAnimation(collider);
+  assert.deepEqual(messagesOf(w, 'ESCAPE_PLAYER_CHANGING'), ['true']);
+  assert.deepEqual(role.skinCalls, ['escapeComponent/role/EscapeHeilaoda']);
+  step(20);
+  assert.deepEqual(messagesOf(w, 'ESCAPE_PLAYER_CHANGING'), ['true'], 'held while the look loads');
+  assert.deepEqual(w.sounds, [110]);
+  role.pendingSkin!(true);
+  assert.deepEqual(messagesOf(w, 'ESCAPE_PLAYER_CHANGING'), ['true', 'false']);
+  assert.deepEqual(w.sounds, [110, 111], 'the list went on after the change');
 });

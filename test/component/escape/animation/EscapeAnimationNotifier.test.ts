@@ -81,7 +81,8 @@ test('immediate steps between waiting steps go on after each wait', () => {
 });
 
 test('sequence tags never equal an entity id, however many pieces the run has loaded', () => {
-  // Pieces take their ids from the run-wide counter: load a great many of them first.
+  // Pieces take their ids from the run-wide counter: load a great many of them first (tags counted
+  // from 10001 would by now equal ids and rank below later roles).
   for (let i = 0; i < 20000; i++) Manager.vo.getNewId();
   const { node, role } = makeRole(w.scene, 'Walker', ['DHZ_T_jinzhang_1', 'DHZ_T_shengqi_1'], 0.2);
   const roleId = Manager.vo.getNewId();
