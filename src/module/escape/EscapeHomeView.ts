@@ -38,6 +38,8 @@ const CHEAT_VIEW = 'ui/cheat/CheatView';
 const REMIND_SIGN = 'EscapSignPoint';
 const REMIND_LOTTERY = 'EscapLotteryPoint';
 const REMIND_SKIN = 'EscapSkinPoint';
+/** How often the reminder service evaluates the home screen's red points again, in ms. */
+const REMIND_INTERVAL_MS = 1200;
 /** How much the egg mask grows with each step of the egg 1 gesture. */
 const EGG_GROW = 1.07;
 
@@ -147,8 +149,9 @@ export class EscapeHomeView extends BaseView {
     if (!panel) return;
     const row = Notifier.call(CallID.Skin_GetCurStageUnlockSkinCfg) as
       { unlockWay?: unknown; iconPath?: unknown } | null | undefined;
-    const need = row && Array.isArray(row.unlockWay) ? row.unlockWay[1] : undefined;
+    const need = row && Array.isArray(row.unlockWay) ? (row.unlockWay[1] as unknown) : undefined;
     if (!row || need === undefined) {
+      if (row) Log.warn('[EscapeHomeView].refreshStageReward: the skin row has no level count', row.unlockWay);
       panel.active = false;
       return;
     }
@@ -187,9 +190,18 @@ export class EscapeHomeView extends BaseView {
     button.getComponent(Sprite)?.setState(unlocked ? Sprite.State.NORMAL : Sprite.State.GRAY);
     if (!unlocked) return;
     const label = button.getChildByPath('layout/labelnode/unlockWay')?.getComponent(Label) ?? null;
+    if (label) label.string = GameUtil.formatStr('已通关%s%', EscapeHomeView.rescueProgress());
+  }
+
+  /** The rescue mode's progress in per cent of its levels; level 1 while its record cannot answer. */
+  private static rescueProgress(): number {
     const answer = Notifier.call(CallID.QLIN_GetCurLevel);
-    const level = typeof answer === 'number' && Number.isFinite(answer) ? answer : 1;
-    if (label) label.string = GameUtil.formatStr('已通关%s%', Math.floor((level / RESCUE_LEVELS) * 100));
+    let level = 1;
+    if (typeof answer === 'number' && Number.isFinite(answer) && answer >= 0) level = answer;
+    else if (answer !== undefined && answer !== null) {
+      Log.warn('[EscapeHomeView].refreshQLIN: not a rescue level:', answer);
+    }
+    return Math.min(100, Math.floor((level / RESCUE_LEVELS) * 100));
   }
 
   // ---- the role figure and the chase ----
@@ -276,7 +288,13 @@ export class EscapeHomeView extends BaseView {
     const remind = (name: string, button: string, check: () => number): void => {
       const node = this.node.getChildByName(button);
       if (!node) return;
-      Notifier.send(ListenID.Rigister_Remind, { name, node, checkFunc: check, hideNum: true });
+      Notifier.send(ListenID.Rigister_Remind, {
+        name,
+        node,
+        checkFunc: check,
+        hideNum: true,
+        interval: REMIND_INTERVAL_MS,
+      });
     };
     remind(REMIND_SIGN, 'btnSign', () => (Notifier.call(CallID.Activity_IsSigned) === false ? 1 : 0));
     remind(REMIND_LOTTERY, 'btnLottery', () => (Notifier.call(CallID.Activity_IsFinishFreeLottery) === false ? 1 : 0));
@@ -347,7 +365,8 @@ export class EscapeHomeView extends BaseView {
   }
 
   onClickStageReward(): void {
-    AlertManager.showNormalTipsOnce('未达到解锁条件');
+    // Every tap answers, even while the last tap's tip is still rising.
+    AlertManager.showNormalTips('未达到解锁条件');
     if (Notifier.call(CallID.Egg_GetEggIsOpenById, EggDefine.caidan2) !== true) {
       Notifier.send(ListenID.Egg_Trigger, EggDefine.caidan2, 1, 0, { successCB: () => {}, resetCB: () => {} });
     }
