@@ -1,18 +1,29 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Label } from '../../../src/engine/index.js';
+import { Label, v2 } from '../../../src/engine/index.js';
+import { Cfg } from '../../../src/config/Cfg.js';
+import { CurrencyType } from '../../../src/config/Const.js';
+import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../src/framework/notify/Notifier.js';
+import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
 import { EscapeLevelSelectItem } from '../../../src/module/escape/EscapeLevelSelectItem.js';
 import type { EscapeLevelSelectView } from '../../../src/module/escape/EscapeLevelSelectView.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
+import { withPowerFlights, worldAnchor } from './powerFlight.js';
 
 let w: FlowWorld;
 afterEach(() => w.dispose());
 
-async function openSelect(opts: FlowOptions): Promise<EscapeLevelSelectView> {
+/** Opens the level select in a fresh world; `before` runs once the world exists, before the opening. */
+async function openSelect(opts: FlowOptions, before?: () => void): Promise<EscapeLevelSelectView> {
   w = flowWorld(opts);
+  before?.();
+  return reopenSelect();
+}
+
+async function reopenSelect(): Promise<EscapeLevelSelectView> {
   Notifier.send(ListenID.ESCAPE_OPEN_LEVEL_SELECT_VIEW);
   await w.until(() => w.view('EscapeLevelSelectView') !== null);
   await w.settle(5);
@@ -20,13 +31,18 @@ async function openSelect(opts: FlowOptions): Promise<EscapeLevelSelectView> {
 }
 
 /** The cell showing `level`, and which of its state nodes show. */
-function cell(v: EscapeLevelSelectView, level: number): { item: EscapeLevelSelectItem; state: string; badge: boolean } {
+function cell(
+  v: EscapeLevelSelectView,
+  level: number,
+): { item: EscapeLevelSelectItem; state: string; badge: boolean; label: string; hard: boolean } {
   const node = v.gridview!.getCellNode(level - 1);
   if (!node) throw new Error(`level ${level} has no cell in view`);
   const item = node.getComponent(EscapeLevelSelectItem)!;
   const state = ['normal', 'current', 'lock'].filter((n) => node.getChildByName(n)!.active).join('+');
   const badge = node.getChildByPath('normal/skip')!.active;
-  return { item, state, badge };
+  const label = item.levelLabel!.getComponent(Label)!.string;
+  const hard = node.getChildByPath('lock/hard')!.active;
+  return { item, state, badge, label, hard };
 }
 
 describe('level select', () => {
@@ -79,5 +95,103 @@ describe('level select', () => {
     const v = await openSelect({ user: { adventureLevel: 3 } });
     v.onBackClicked();
     await w.until(() => w.view('EscapeLevelSelectView') === null && w.view('EscapeHomeView') !== null);
+  });
+});
+
+describe('level select cells', () => {
+  test('every cell in view, down to the last one, shows its own level and state', async () => {
+    const v = await openSelect({ user: { adventureLevel: 22, levelStates: { 21: { state: 1 } } } });
+    const grid = v.gridview!;
+    grid.scrollview!.scrollToOffset({ x: 0, y: 10000 });
+    const live = grid.getLiveIndices();
+    assert.ok(live.includes(23), 'the last level has a cell');
+    for (const i of live) {
+      const c = cell(v, i + 1);
+      assert.equal(c.label, String(i + 1));
+      assert.equal(c.state, i + 1 < 22 ? 'normal' : i + 1 === 22 ? 'current' : 'lock');
+      assert.equal(c.badge, i + 1 === 21, `level ${i + 1} skip badge`);
+    }
+  });
+
+  test('a re-opening shows the progress made since', async () => {
+    let v = await openSelect({ user: { adventureLevel: 2 } });
+    assert.equal(cell(v, 3).state, 'lock');
+    Manager.vo.userVo.adventureLevel = 4;
+    Manager.vo.userVo.levelStates[3] = { state: 1 };
+    v = await reopenSelect();
+    assert.deepEqual([cell(v, 3).state, cell(v, 3).badge, cell(v, 4).state], ['normal', true, 'current']);
+  });
+
+  test('a hard level shows its mark on the lock', async () => {
+    const v = await openSelect({ user: { adventureLevel: 1 } }, () => {
+      EscapeModel.getInstance.isHardModeLevel = (level: number) => level === 5;
+    });
+    assert.deepEqual(
+      [4, 5, 6].map((l) => cell(v, l).hard),
+      [false, true, false],
+    );
+  });
+
+  test('a click on a cell node reaches its handler', async () => {
+    const v = await openSelect({ user: { adventureLevel: 3, power: 5 } });
+    v.gridview!.getCellNode(1)!.emit('click');
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), [[2]]);
+  });
+
+  test('the level starts only once the power icon has flown to the cell', async () => {
+    const v = await openSelect({ user: { adventureLevel: 3, power: 5 } });
+    withPowerFlights((flights) => {
+      const c = cell(v, 2);
+      c.item.onItemClicked();
+      assert.deepEqual(
+        flights.map((f) => f.to),
+        [worldAnchor(c.item.node)],
+      );
+      assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), []);
+      flights[0]!.land();
+      assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), [[2]]);
+    });
+  });
+
+  test('with no power a watched video gives 2 power and starts the level', async () => {
+    const v = await openSelect({ user: { adventureLevel: 3, power: 0 }, video: 1 });
+    cell(v, 2).item.onItemClicked();
+    assert.deepEqual(w.tips, ['体力不足']);
+    assert.equal(Manager.vo.getPower(), 2);
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), [[2]]);
+  });
+});
+
+describe('level select top bar', () => {
+  test('sits 45 px under the gold icon of the currency bar', async () => {
+    const asked: unknown[] = [];
+    const v = await openSelect({ user: { adventureLevel: 1 } }, () =>
+      w.answer(CallID.Common_GetMainViewCurrencyPosition, (type: unknown) => {
+        asked.push(type);
+        return v2(-200, 600);
+      }),
+    );
+    const top = v.node.getChildByName('top')!;
+    assert.deepEqual([top.x, top.y], [0, 555]);
+    assert.deepEqual(asked, [CurrencyType.Gold]);
+  });
+
+  test('stays where the prefab put it while no currency bar answers', async () => {
+    const v = await openSelect({ user: { adventureLevel: 1 } });
+    const top = v.node.getChildByName('top')!;
+    assert.deepEqual([top.x, top.y], [0, 500]);
+    assert.equal(top.getChildByName('title')!.getComponent(Label)!.string, '关卡选择');
+  });
+});
+
+describe('level table', () => {
+  test('24 levels, the first five with their own background, the rest with the first, none hard', () => {
+    const rows = [...Cfg.EscapeLevel.getAll().values()].map((r) => [r.level, r.url, r.hard]);
+    const want = Array.from({ length: 24 }, (_, i) => [
+      i + 1,
+      `escapeBackground/EscapeBackground_${i < 5 ? i + 1 : 1}`,
+      0,
+    ]);
+    assert.deepEqual(rows, want);
   });
 });
