@@ -90,6 +90,10 @@ export class GridView extends Component {
     this.listenScrolling();
     const content = this.contentNode();
     if (!content || !this.measureCell()) return;
+    const k = this.key_count;
+    if (this.grid_view_type !== GRID_TYPE.GRID_HORIZONTAL && !(Number.isInteger(k) && k >= 1)) {
+      Log.warn(`[GridView].loadData: key_count ${k} is not a whole number of at least 1; using ${this.keyCount()}`);
+    }
     this._data = list.slice();
     const layout = this.buildLayout();
     this.layout_obj = layout;

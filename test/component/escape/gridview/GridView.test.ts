@@ -241,3 +241,62 @@ describe('compareSection', () => {
     });
   }
 });
+
+describe('GridView lists and settings', () => {
+  test('an empty list hides every cell; the next list is served from the pool', () => {
+    const { grid } = world();
+    grid.loadData(levels);
+    const made = nextCellId;
+    grid.loadData([]);
+    assert.deepEqual(grid.getLiveIndices(), []);
+    assert.ok(grid.last_visible_range.isEmpty);
+    grid.loadData(levels);
+    assert.deepEqual([...shown(grid).values()], levels.slice(0, 15));
+    assert.equal(nextCellId, made, 'no new cell was made');
+  });
+
+  test('a value that is not a list is refused with a log and the cells stay as they were', () => {
+    const { grid } = world();
+    grid.loadData(levels.slice(0, 4));
+    bindings.length = 0;
+    grid.loadData('1,2,3' as unknown as unknown[]);
+    assert.deepEqual([...shown(grid).values()], [1, 2, 3, 4]);
+    assert.equal(bindings.length, 0);
+    assert.ok(rec.texts('error').some((t) => t.includes('expected a list')));
+  });
+
+  const keyCounts: { keyCount: number; perRow: number; warns: boolean }[] = [
+    { keyCount: 3, perRow: 3, warns: false },
+    { keyCount: 0, perRow: 1, warns: true },
+    { keyCount: -2, perRow: 1, warns: true },
+    { keyCount: 2.7, perRow: 2, warns: true },
+  ];
+  for (const c of keyCounts) {
+    test(`key_count ${c.keyCount} lays ${c.perRow} cells to a row${c.warns ? ', with a warning' : ''}`, () => {
+      const { grid } = world({ keyCount: c.keyCount });
+      grid.loadData(levels);
+      const ys = grid.getLiveIndices().map((i) => grid.getCellNode(i)!.position.y);
+      assert.equal(ys.filter((y) => y === ys[0]).length, c.perRow);
+      assert.equal(
+        rec.texts('warn').some((t) => t.includes('key_count')),
+        c.warns,
+      );
+    });
+  }
+
+  test("a horizontal grid scrolls a cell to the window's left edge and keeps one row whatever key_count says", () => {
+    const { grid, scroll } = world({ type: GRID_TYPE.GRID_HORIZONTAL, keyCount: 4 });
+    grid.horizontal_layout = LAYOUT_HORIZONTAL_TYPE.LEFT;
+    grid.loadData(levels);
+    grid.scrollToCell(5);
+    // Cell 5's left edge: 10 + 5 x 110.
+    assert.deepEqual(xy(scroll.getScrollOffset()), { x: 560, y: 0 });
+    assert.ok(grid.getLiveIndices().includes(5));
+    const ys = new Set(grid.getLiveIndices().map((i) => grid.getCellNode(i)!.position.y));
+    assert.equal(ys.size, 1);
+    assert.equal(
+      rec.texts('warn').some((t) => t.includes('key_count')),
+      false,
+    );
+  });
+});
