@@ -39,7 +39,8 @@ export class MemorySource implements AssetSource {
   async readBytes(file: string): Promise<ArrayBuffer> {
     const v = this.take(file);
     const bytes = typeof v === 'string' ? new TextEncoder().encode(v) : v;
-    return bytes.slice().buffer;
+    // A copy in a buffer of its own: a Node Buffer's slice is a view into a shared pool.
+    return new Uint8Array(bytes).buffer;
   }
 
   async list(dir: string): Promise<string[]> {

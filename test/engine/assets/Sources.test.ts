@@ -15,6 +15,7 @@ import {
   resources,
   type AssetFetch,
 } from '../../../src/engine/index.js';
+import { MemorySource } from '../../../src/engine/assets/MemorySource.js';
 import { NodeFileSource } from '../../../src/engine/assets/NodeFileSource.js';
 
 const assetsRoot = fileURLToPath(new URL('../../../assets/', import.meta.url));
@@ -46,6 +47,17 @@ describe('NodeFileSource', () => {
     assert.equal(await src.exists('test/nothing.png'), false);
     assert.equal(await src.exists('test'), false, 'a folder is not a file');
     await assert.rejects(src.readText('../package.json'), /outside the assets folder/);
+  });
+});
+
+describe('MemorySource', () => {
+  test('bytes read back are exactly the stored ones, also from a small pooled Buffer', async () => {
+    // Small Buffers share one pooled ArrayBuffer; a read must not hand out the whole pool.
+    const pooled = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+    assert.ok(pooled.buffer.byteLength > pooled.length, 'the fixture sits in a shared pool');
+    const src = new MemorySource({ 'a.png': pooled, 'b.txt': '文字' });
+    assert.deepEqual([...new Uint8Array(await src.readBytes('a.png'))], [0x89, 0x50, 0x4e, 0x47]);
+    assert.equal(new TextDecoder().decode(await src.readBytes('b.txt')), '文字');
   });
 });
 
