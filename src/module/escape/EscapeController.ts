@@ -100,7 +100,11 @@ export class EscapeController extends MController<EscapeModel> {
   // ---- opening screens ----
 
   onOpenView(level?: number | null, withTransition = true): void {
-    const lv = typeof level === 'number' && level > 0 ? level : Manager.vo.userVo.adventureLevel;
+    const given = Number.isInteger(level) && (level as number) > 0;
+    if (!given && level !== undefined && level !== null) {
+      Log.warn('[EscapeController].onOpenView: not a level:', level, '- opening the saved one');
+    }
+    const lv = given ? (level as number) : Manager.vo.userVo.adventureLevel;
     const index = EscapeLeveTransitionMapping[lv];
     if (index !== undefined && withTransition !== false) this.openTransitionView(lv, index);
     else this.openEscapeView(lv);
@@ -214,7 +218,10 @@ export class EscapeController extends MController<EscapeModel> {
       popup(eTransition.EaseEject)
         .setParam(skinId)
         .setCallback((r) => {
-          if (r) done();
+          // The offer only ever closes with 1; anything else means it could not be shown, and the
+          // player must still get the result of the level.
+          if (!r) Log.warn(`[EscapeController].onOpenGetSkinView: the skin offer for ${skinId} did not show`);
+          done();
         }),
     );
   }
@@ -223,6 +230,11 @@ export class EscapeController extends MController<EscapeModel> {
 
   onLevelFinish(result: EscapeLevelResult, needShowRevive = false): void {
     Notifier.send(ListenID.ScreenCap_Stop);
+    if (result !== EscapeLevelResult.WIN && result !== EscapeLevelResult.LOSE) {
+      // An unknown ending must neither pay nor unlock anything: it counts as a loss.
+      Log.warn('[EscapeController].onLevelFinish: unknown result', result, '- taken as a loss');
+      result = EscapeLevelResult.LOSE;
+    }
     const level = this.model.currentLevel;
     this._isNewLevel = false;
     this._finishId++;
@@ -235,8 +247,11 @@ export class EscapeController extends MController<EscapeModel> {
     const session = this._levelSession;
     const finish = this._finishId;
     const stillHere = (): boolean => session === this._levelSession && finish === this._finishId;
+    let goneOn = false;
     const next = (): void => {
-      if (!stillHere()) return;
+      // A popup answering twice must not show the result (and its ads) twice.
+      if (goneOn || !stillHere()) return;
+      goneOn = true;
       this._resultTimer = Time.delay(RESULT_DELAY, () => {
         this._resultTimer = null;
         if (stillHere()) this.showResult(result, level, Boolean(needShowRevive));

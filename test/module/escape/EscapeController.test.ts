@@ -4,12 +4,26 @@ import { EventDefine } from '../../../src/config/EventDefine.js';
 import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../src/framework/notify/Notifier.js';
-import { EscapeLevelResult } from '../../../src/module/escape/EscapeConst.js';
+import { EscapeEffectType, EscapeLevelResult } from '../../../src/module/escape/EscapeConst.js';
 import type { EscapeResultParam } from '../../../src/module/escape/EscapeResultParam.js';
 import { EscapeResultView } from '../../../src/module/escape/EscapeResultView.js';
 import { Manager } from '../../../src/util/Manager.js';
-import { storage } from '../../../src/engine/index.js';
-import { flowWorld, popupOpenings, type FlowWorld } from './flowHarness.js';
+import { Node, registerComponent, storage } from '../../../src/engine/index.js';
+import { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
+import { eTransition } from '../../../src/framework/mvc/eTransition.js';
+import { eUILayer } from '../../../src/framework/mvc/eUILayer.js';
+import type { VantorSdk } from '../../../src/sdk/VantorSdk/VantorSdk.js';
+import { StandInPopup, flowWorld, popupOpenings, type FlowWorld } from './flowHarness.js';
+
+// The debug panel is no stand-in of the harness; this file lays one over the assets itself.
+registerComponent('EscapeCheatView', class extends StandInPopup {});
+const CHEAT_FILES = {
+  'ui/escape/EscapeCheatView.prefab.json': {
+    name: 'EscapeCheatView',
+    size: [750, 1334],
+    components: [{ type: 'EscapeCheatView', props: {} }],
+  },
+};
 
 const { WIN, LOSE } = EscapeLevelResult;
 let w: FlowWorld;
@@ -119,6 +133,7 @@ describe('level finish: offers before the result', () => {
   const skinCases: { level: number; result: EscapeLevelResult; locked: boolean; offer: boolean }[] = [
     { level: 3, result: WIN, locked: true, offer: true },
     { level: 6, result: WIN, locked: true, offer: true },
+    { level: 9, result: WIN, locked: true, offer: true },
     { level: 3, result: LOSE, locked: true, offer: false },
     { level: 5, result: WIN, locked: true, offer: false },
     { level: 3, result: WIN, locked: false, offer: false },
@@ -139,6 +154,28 @@ describe('level finish: offers before the result', () => {
       assert.equal(w.of(ListenID.ESCAPE_OPEN_RESULT_VIEW).length, 1);
     });
   }
+
+  test('a skin offer that could not be shown (answer 0) still leads to the result', async () => {
+    w = flowWorld({ user: { adventureLevel: 10 }, standIns: ['EscapeGetSkinView'] });
+    w.answer(CallID.Skin_GetUnlockSkinCfg, () => ({ id: 107 }));
+    await finish(6, WIN);
+    popupOpenings[0]!.view.answer(0);
+    await w.settle(35);
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_RESULT_VIEW), [[WIN, false]]);
+    assert.ok(w.logs.some((l) => l.includes('skin offer for 107 did not show')));
+  });
+
+  test('a popup answering twice shows the result, and its ad, once', async () => {
+    w = flowWorld({ user: { adventureLevel: 10 }, standIns: ['EscapeGetSkinView'] });
+    w.answer(CallID.Skin_GetUnlockSkinCfg, () => ({ id: 107 }));
+    await finish(6, WIN);
+    const cb = popupOpenings[0]!.args!.callback!;
+    cb(1);
+    cb(1);
+    await w.settle(35);
+    assert.equal(w.of(ListenID.ESCAPE_OPEN_RESULT_VIEW).length, 1);
+    assert.equal(w.of(ListenID.Ad_ShowInsertAd).length, 2, 'the full-screen slot once, the screen its own once');
+  });
 
   test('leaving the level during the 0.5 s delay drops its result', async () => {
     w = flowWorld({ user: { adventureLevel: 2 } });
@@ -161,6 +198,29 @@ describe('level finish: offers before the result', () => {
   });
 });
 
+describe('level finish: bad reports', () => {
+  test('an unknown result counts as a loss: nothing saved, no win paid, the loss panel shows', async () => {
+    w = flowWorld({ user: { adventureLevel: 2 } });
+    await finish(2, 7 as EscapeLevelResult);
+    assert.equal(saved(), null);
+    assert.deepEqual(w.of(ListenID.ESCAPE_PRE_LOADLEVEL), []);
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_RESULT_VIEW), [[LOSE, false]]);
+    await w.until(() => w.view('EscapeResultView') !== null);
+    assert.equal(w.view<EscapeResultView>('EscapeResultView')!.result, LOSE);
+    assert.deepEqual(w.of(ListenID.Common_FlyGold), []);
+    assert.ok(w.logs.some((l) => l.includes('unknown result 7')));
+  });
+
+  test('a finish with no level being played is logged and shows nothing', async () => {
+    w = flowWorld();
+    Notifier.send(ListenID.ESCAPE_LEVEL_FINISH, WIN, false);
+    await w.settle(40);
+    assert.equal(w.of(ListenID.ESCAPE_OPEN_RESULT_VIEW).length, 0);
+    assert.equal(saved(), null);
+    assert.ok(w.logs.some((l) => l.includes('no level is being played')));
+  });
+});
+
 describe('full-screen ads after the result', () => {
   const cases: { level: number; result: EscapeLevelResult; flag: boolean; ad: boolean; flagAfter: boolean }[] = [
     { level: 2, result: WIN, flag: true, ad: true, flagAfter: true },
@@ -180,6 +240,21 @@ describe('full-screen ads after the result', () => {
       assert.equal(w.model.needShowFullScreen, c.flagAfter);
     });
   }
+});
+
+describe('full-screen ads on native hosts', () => {
+  test('an even win with the gate open shows a full-screen video instead of an interstitial', async () => {
+    const before = globalThis.vantorSdk;
+    globalThis.vantorSdk = { isNative: true } as unknown as VantorSdk;
+    try {
+      w = flowWorld({ user: { adventureLevel: 10 } });
+      await finish(2, WIN);
+      assert.equal(w.of(ListenID.Ad_ShowFullVideo).length, 1);
+      assert.equal(w.of(ListenID.Ad_ShowInsertAd).length, 1, "only the result screen's own");
+    } finally {
+      globalThis.vantorSdk = before;
+    }
+  });
 });
 
 describe('opening levels', () => {
@@ -216,6 +291,127 @@ describe('opening levels', () => {
     await w.until(() => w.model.currentLevel === 1, 120);
     assert.ok(w.logs.some((l) => l.includes('cut-scene 0 did not play')));
   });
+});
+
+describe('screens and their open arguments', () => {
+  const given = new OpenArgs().setUiLayer(eUILayer.Panel).setParam({ mine: true });
+  const cases: {
+    id: ListenID;
+    args: unknown[];
+    name: string;
+    layer: eUILayer;
+    transition: eTransition;
+    param: unknown;
+    same?: boolean;
+  }[] = [
+    {
+      id: ListenID.ESCAPE_OPEN_PAUSE_VIEW,
+      args: [],
+      name: 'EscapePauseView',
+      layer: eUILayer.Popup,
+      transition: eTransition.EaseEject,
+      param: { level: 6 },
+    },
+    {
+      id: ListenID.ESCAPE_OPEN_CHEAT_VIEW,
+      args: [],
+      name: 'EscapeCheatView',
+      layer: eUILayer.Popup,
+      transition: eTransition.EaseScale,
+      param: undefined,
+    },
+    {
+      id: ListenID.ESCAPE_OPEN_TRANSITION_VIEW,
+      args: [3, 1],
+      name: 'EscapeTransitionView',
+      layer: eUILayer.Guide,
+      transition: eTransition.Default,
+      param: { index: 1 },
+    },
+    {
+      id: ListenID.ESCAPE_OPEN_GUIDE_VIEW,
+      args: [given],
+      name: 'EscapeGuideView',
+      layer: eUILayer.Panel,
+      transition: eTransition.Default,
+      param: { mine: true },
+      same: true,
+    },
+    {
+      id: ListenID.ESCAPE_OPEN_HEART_VIEW,
+      args: [given],
+      name: 'EscapeMoveHeartView',
+      layer: eUILayer.Panel,
+      transition: eTransition.Default,
+      param: { mine: true },
+      same: true,
+    },
+    {
+      id: ListenID.ESCAPE_OPEN_QLMODEL_ViEW,
+      args: [given],
+      name: 'EscapeQLModelView',
+      layer: eUILayer.Panel,
+      transition: eTransition.Default,
+      param: { mine: true },
+      same: true,
+    },
+  ];
+  for (const c of cases) {
+    test(`${ListenID[c.id]} opens ${c.name}${c.same ? ' with the arguments as given' : ''}`, async () => {
+      w = flowWorld({
+        standIns: [
+          'EscapePauseView',
+          'EscapeTransitionView',
+          'EscapeGuideView',
+          'EscapeMoveHeartView',
+          'EscapeQLModelView',
+        ],
+        files: CHEAT_FILES,
+      });
+      w.model.currentLevel = 6;
+      Notifier.send(c.id, ...c.args);
+      await w.until(() => popupOpenings.length > 0);
+      const got = popupOpenings[0]!;
+      assert.equal(got.name, c.name);
+      assert.deepEqual([got.args?.uiLayer, got.args?.transition, got.param], [c.layer, c.transition, c.param]);
+      if (c.same) assert.equal(got.args, given);
+    });
+  }
+
+  test('the heart bubble closes on its message; closing the level screen stops the recording', async () => {
+    w = flowWorld({ standIns: ['EscapeMoveHeartView'] });
+    Notifier.send(ListenID.ESCAPE_OPEN_HEART_VIEW, new OpenArgs().setUiLayer(eUILayer.Panel));
+    await w.until(() => w.view('EscapeMoveHeartView') !== null);
+    Notifier.send(ListenID.ESCAPE_CLOSE_HEART_VIEW);
+    await w.until(() => w.view('EscapeMoveHeartView') === null);
+    Notifier.send(ListenID.ESCAPE_CLOSE_VIEW);
+    assert.equal(w.of(ListenID.ScreenCap_Stop).length, 1);
+  });
+
+  test('the level screen gone, the pooled hit effects are destroyed and the pools emptied', () => {
+    w = flowWorld();
+    const laser = [new Node('laser'), new Node('laser')];
+    const hit = [new Node('hit')];
+    w.model.effectNodeList.set(EscapeEffectType.LASER, laser);
+    w.model.effectNodeList.set(EscapeEffectType.HIT_REWARD, hit);
+    Notifier.send(ListenID.ESCAPE_VIEW_CLOSED);
+    assert.ok([...laser, ...hit].every((n) => !n.isValid));
+    assert.equal(w.model.effectNodeList.size, 0);
+  });
+
+  const badLevels: { name: string; level: unknown }[] = [
+    { name: 'a text', level: '3' },
+    { name: 'zero', level: 0 },
+    { name: 'a fraction', level: 2.5 },
+  ];
+  for (const c of badLevels) {
+    test(`asked to open ${c.name} as a level, the saved level opens and the call is logged`, () => {
+      w = flowWorld({ user: { adventureLevel: 2 } });
+      Notifier.send(ListenID.ESCAPE_OPEN_VIEW, c.level);
+      assert.equal(w.model.currentLevel, 2);
+      assert.ok(w.logs.some((l) => l.includes('[EscapeController].onOpenView: not a level')));
+    });
+  }
 });
 
 describe('skin red point', () => {
