@@ -175,6 +175,8 @@ export class EscapeView extends BaseView {
     this.closeGuide();
     this._levelToken++;
     this.cancelHeartTimer();
+    // The steps are pieces of this instance; the next one brings its own.
+    this._guideComponentList = [];
     const old = this._levelNode;
     this._levelNode = null;
     if (old && old.isValid) old.destroy();
@@ -269,16 +271,24 @@ export class EscapeView extends BaseView {
   onGuideClicked(): void {
     Notifier.send(ListenID.Event_SendEvent, EventDefine.game_lvtips, 'game_lvtips' + this._level);
     if (this._isGuideOpened) return;
-    if (!this._levelRecord) {
-      // Nothing could show yet (no checkpoint reached), so nothing is charged.
-      Log.debug('[EscapeView].onGuideClicked: no checkpoint record yet, the hint is not sold');
+    if (!this.hintCanShow()) {
+      // No checkpoint reached yet, or no step left to point at: nothing would show, so nothing is sold.
+      Log.debug('[EscapeView].onGuideClicked: nothing to show at this checkpoint, the hint is not sold');
       return;
     }
     // A video may answer after the player left: the hint is then for nobody.
     const doGuide = (): void => {
-      if (this._isOpened && !this.callClose && this.node.isValid && this._levelRecord) this.doGuide();
+      if (this._isOpened && !this.callClose && this.node.isValid && this.hintCanShow()) this.doGuide();
     };
     if (GameUtil.checkAndCostGold(HINT_COST, GoldUse.CostTips, doGuide)) doGuide();
+  }
+
+  /** The steps left at the checkpoint, or after a broken order all of its steps again, exist. */
+  private hintCanShow(): boolean {
+    const record = this._levelRecord;
+    if (!record) return false;
+    const steps = this._canGuide ? this._guideComponentList : this.guideListOf(record.triggerIndex);
+    return steps.length > 0;
   }
 
   private doGuide(): void {
@@ -327,6 +337,10 @@ export class EscapeView extends BaseView {
   }
 
   onSkipTrigger(index: number): void {
+    if (!Number.isInteger(index) || index < 0) {
+      Log.warn('[EscapeView].onSkipTrigger: not a checkpoint index:', index);
+      return;
+    }
     this.onLevelTriggerInfo({ triggerIndex: index, triggerFollowComponents: [], playerPosition: null });
     this.resetLevel();
   }

@@ -1,7 +1,10 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { Animation, Label, registerComponent, storage } from '../../../src/engine/index.js';
+import { Animation, Label, PhysicsManager, game, registerComponent, storage, sys } from '../../../src/engine/index.js';
+import { CurrencyType } from '../../../src/config/Const.js';
+import { CallID } from '../../../src/framework/notify/CallID.js';
+import type { VantorSdk } from '../../../src/sdk/VantorSdk/VantorSdk.js';
 import { EscapeEntityBase } from '../../../src/component/escape/EscapeEntityBase.js';
 import { EscapeEntityType } from '../../../src/component/escape/EscapeEntityType.js';
 import { EventDefine } from '../../../src/config/EventDefine.js';
@@ -12,7 +15,7 @@ import type { EscapeView } from '../../../src/module/escape/EscapeView.js';
 import { EscapeTouchGate } from '../../../src/module/escape/EscapeTouchGate.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { FIXTURES } from '../../component/escape/levelHarness.js';
-import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
+import { flowWorld, popupOpenings, type FlowOptions, type FlowWorld } from './flowHarness.js';
 
 /** A pin of the hint fixture: a lever piece that does nothing but be one. */
 class FlowTestPin extends EscapeEntityBase {
@@ -47,6 +50,14 @@ function hintLevel(): Json {
     { $comp: 'Bar/PinA', type: 'FlowTestPin' },
     { $comp: 'Bar/PinB', type: 'FlowTestPin' },
   ];
+  return level;
+}
+
+/** The hint fixture with no hint steps at its first checkpoint. */
+function noHintLevel(): Json {
+  const level = hintLevel();
+  const trigger = child(child(level, 'Trigger'), 'Trigger0');
+  trigger.components!.find((c) => c.type === 'EscapeTriggerComponent')!.props!.guideComponentList = [];
   return level;
 }
 
@@ -155,9 +166,70 @@ describe('opening a level', () => {
     Notifier.send(ListenID.ESCAPE_CLOSE_VIEW);
     assert.equal(w.of(ListenID.ESCAPE_VIEW_CLOSED).length, 1);
     assert.equal(w.model.isInGame, false);
-    await w.settle(30);
-    assert.equal(w.view('EscapeView'), null);
+    // The hide ends on a later turn of the event loop; wait for it rather than for a frame count.
+    await w.until(() => w.view('EscapeView') === null);
     assert.equal(EscapeTouchGate.installed, false);
+  });
+
+  test('the pause button reports itself, then the pause screen opens for this level', async () => {
+    w = world({ standIns: ['EscapePauseView'] });
+    const v = await openLevel(2);
+    const before = w.of(ListenID.Event_SendEvent).length;
+    v.onPauseClicked();
+    assert.deepEqual(w.of(ListenID.Event_SendEvent).slice(before), [[EventDefine.TVK_page002_btn005]]);
+    await w.until(() => popupOpenings.some((p) => p.name === 'EscapePauseView'));
+    assert.deepEqual(popupOpenings.find((p) => p.name === 'EscapePauseView')!.param, { level: 2 });
+  });
+
+  const tops: { name: string; answer: unknown; y: number }[] = [
+    { name: 'under the gold icon of the currency bar', answer: { x: -300, y: 600 }, y: 530 },
+    { name: 'where the prefab has it when the bar gives no position', answer: null, y: 560 },
+  ];
+  for (const c of tops) {
+    test(`the top bar stands ${c.name}`, async () => {
+      w = world();
+      w.answer(CallID.Common_GetMainViewCurrencyPosition, (type: unknown) =>
+        type === CurrencyType.Gold ? c.answer : null,
+      );
+      const v = await openLevel(2);
+      const top = v.node.getChildByName('top')!;
+      assert.deepEqual([top.x, top.y], [0, c.y]);
+    });
+  }
+
+  test('closing closes the heart bubble too', async () => {
+    w = world();
+    await openLevel(2);
+    const closes: unknown[] = [];
+    const spy = (): void => void closes.push(1);
+    Notifier.addListener(ListenID.ESCAPE_CLOSE_HEART_VIEW, spy);
+    try {
+      Notifier.send(ListenID.ESCAPE_CLOSE_VIEW);
+      await w.until(() => w.view('EscapeView') === null);
+      assert.equal(closes.length, 1);
+    } finally {
+      Notifier.removeListener(ListenID.ESCAPE_CLOSE_HEART_VIEW, spy);
+    }
+  });
+
+  test('on iPhones inside WeChat the physics steps by time at 30 fps while a level is open', async () => {
+    const sdk = globalThis.vantorSdk;
+    const os = sys.os;
+    try {
+      w = world(); // boots the engine, which sets the system info afresh
+      globalThis.vantorSdk = { isWeChat: true } as unknown as VantorSdk;
+      sys.os = sys.OS_IOS;
+      await openLevel(2);
+      assert.equal(PhysicsManager.instance.enabledAccumulator, true);
+      assert.equal(game.getFrameRate(), 30);
+      Notifier.send(ListenID.ESCAPE_CLOSE_VIEW);
+      await w.until(() => w.view('EscapeView') === null);
+      assert.equal(PhysicsManager.instance.enabledAccumulator, false);
+      assert.equal(game.getFrameRate(), 60);
+    } finally {
+      globalThis.vantorSdk = sdk;
+      sys.os = os;
+    }
   });
 
   test('the home button opens home and the screen closes', async () => {
@@ -253,6 +325,46 @@ describe('hints', () => {
     assert.equal(v.canGuide, true);
   });
 
+  const nothingToShow: { name: string; files?: Record<string, object>; reach: (v: EscapeView) => void }[] = [
+    {
+      name: 'every step of the checkpoint already done',
+      reach: (v) => {
+        v.onGuideClicked();
+        for (const pin of pins(v)) Notifier.send(ListenID.ESCAPE_TRIGGER_FINISH, pin);
+        Notifier.send(ListenID.ESCAPE_GUIDE_FINISH); // the overlay, its list empty, says it is done
+      },
+    },
+    {
+      name: 'a checkpoint without hint steps',
+      files: { 'escapePrefab/EscapeLevel2.prefab.json': noHintLevel() },
+      reach: () => {},
+    },
+  ];
+  for (const c of nothingToShow) {
+    test(`a hint with nothing to point at is not sold: ${c.name}`, async () => {
+      w = world({ user: { gold: 1000 }, files: c.files });
+      const v = await openLevel(2);
+      await reachCheckpoint(v);
+      c.reach(v);
+      const gold = Manager.vo.getGold();
+      const shown = guideParams().length;
+      v.onGuideClicked();
+      assert.equal(Manager.vo.getGold(), gold);
+      assert.equal(guideParams().length, shown);
+      assert.equal(v.isGuideOpened, false);
+    });
+  }
+
+  test('short of gold, a watched video pays for the hint', async () => {
+    w = world({ user: { gold: 100 }, video: 1 });
+    const v = await openLevel(2);
+    await reachCheckpoint(v);
+    const [a, b] = pins(v);
+    v.onGuideClicked();
+    assert.equal(Manager.vo.getGold(), 100);
+    assert.deepEqual(guideParams().at(-1), { total: [a, b], now: [a, b] });
+  });
+
   test('short of gold with the video refused: nothing happens', async () => {
     w = world({ user: { gold: 100 }, video: 0 });
     const v = await openLevel(2);
@@ -325,6 +437,18 @@ describe('checkpoints', () => {
     assert.equal(v.levelRecord!.triggerIndex, 0);
     assert.ok(v.levelRecord!.playerPosition);
     assert.equal(w.model.currentTriggerIndex, 0);
+  });
+
+  test('a skip to something that is no checkpoint index is logged and restarts nothing', async () => {
+    w = world();
+    const v = await openLevel(3);
+    await reachCheckpoint(v);
+    const before = v.levelNode!;
+    Notifier.send(ListenID.ESCAPE_SKIP_TRIGGER, -1);
+    await w.settle(5);
+    assert.equal(v.levelNode, before);
+    assert.equal(v.levelRecord!.triggerIndex, 0);
+    assert.ok(w.logs.some((l) => l.includes('[EscapeView].onSkipTrigger: not a checkpoint index')));
   });
 
   test('skipping to a checkpoint restarts there without a player position', async () => {
