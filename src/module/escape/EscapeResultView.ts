@@ -65,6 +65,8 @@ export class EscapeResultView extends BaseView {
   private _result: EscapeLevelResult = EscapeLevelResult.WIN;
   private _needShowRevive = false;
   private _skinToken = 0;
+  /** Power was paid for a level start that has not happened yet. */
+  private _startPaid = false;
 
   get level(): number {
     return this._level;
@@ -123,7 +125,12 @@ export class EscapeResultView extends BaseView {
     }
     const p = this.param;
     this._level = typeof p.level === 'number' ? p.level : (this.model.currentLevel ?? 1);
-    this._result = p.result === EscapeLevelResult.LOSE ? EscapeLevelResult.LOSE : EscapeLevelResult.WIN;
+    if (p.result === EscapeLevelResult.WIN || p.result === EscapeLevelResult.LOSE) this._result = p.result;
+    else {
+      // Never a win by default: that would pay a reward for a level nobody finished.
+      Log.warn('[EscapeResultView].setInfo: unknown result', p.result, '- showing a loss');
+      this._result = EscapeLevelResult.LOSE;
+    }
     this._needShowRevive = Boolean(p.needShowRevive);
     this.buildPanels();
   }
@@ -311,7 +318,7 @@ export class EscapeResultView extends BaseView {
       AlertManager.showNormalTipsOnce('关卡开发中...');
       return;
     }
-    EscapePowerCost.spendAndStart(this.nextButton, () => Notifier.send(ListenID.ESCAPE_OPEN_VIEW, level + 1));
+    this.spendAndStart(this.nextButton, () => Notifier.send(ListenID.ESCAPE_OPEN_VIEW, level + 1));
   }
 
   onMoreRewardClicked(): void {
@@ -327,10 +334,26 @@ export class EscapeResultView extends BaseView {
   onAgainClicked(): void {
     Notifier.send(ListenID.Event_SendEvent, EventDefine.TVK_page008_btn002);
     const level = this._level;
-    EscapePowerCost.spendAndStart(this.againButton, () => {
+    this.spendAndStart(this.againButton, () => {
       Notifier.send(ListenID.Event_SendEvent, EventDefine.again);
       Notifier.send(ListenID.ESCAPE_OPEN_VIEW, level, false);
     });
+  }
+
+  /**
+   * One paid start per screen: while the power icon flies, a second press pays nothing; a start
+   * that lands after the player left (home) opens nothing.
+   */
+  private spendAndStart(button: Node | null, start: () => void): void {
+    if (this._startPaid) return;
+    const startHere = (): void => {
+      if (!this._isOpened || this.callClose || !this.node.isValid) {
+        Log.log('[EscapeResultView]: the player left before the level could start');
+        return;
+      }
+      start();
+    };
+    if (EscapePowerCost.spendAndStart(button, startHere)) this._startPaid = true;
   }
 
   onReviveClicked(): void {

@@ -1,7 +1,7 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Label, type Node } from '../../../src/engine/index.js';
-import { CurrencyType, GoldUse } from '../../../src/config/Const.js';
+import { Label, dragonBones, type Node } from '../../../src/engine/index.js';
+import { Const, CurrencyType, GoldUse } from '../../../src/config/Const.js';
 import { EventDefine } from '../../../src/config/EventDefine.js';
 import type { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
 import { CallID } from '../../../src/framework/notify/CallID.js';
@@ -9,6 +9,9 @@ import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../src/framework/notify/Notifier.js';
 import { EscapeLevelResult } from '../../../src/module/escape/EscapeConst.js';
 import type { EscapeResultView } from '../../../src/module/escape/EscapeResultView.js';
+import { ShareType } from '../../../src/sdk/VantorSdk/adapter/ShareType.js';
+import type { VantorSdk } from '../../../src/sdk/VantorSdk/VantorSdk.js';
+import { GameUtil } from '../../../src/util/GameUtil.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
 
@@ -37,6 +40,29 @@ function at(v: EscapeResultView, path: string): Node {
 
 function text(v: EscapeResultView, path: string): string {
   return at(v, path).getComponent(Label)!.string;
+}
+
+/** Runs `fn` with a stand-in SDK facade published as the global one. */
+async function withSdk(sdk: object, fn: () => Promise<void>): Promise<void> {
+  const before = globalThis.vantorSdk;
+  globalThis.vantorSdk = sdk as unknown as VantorSdk;
+  try {
+    await fn();
+  } finally {
+    globalThis.vantorSdk = before;
+  }
+}
+
+/** Records each message `id` sent while `fn` runs. */
+async function spyOn(id: ListenID, fn: (got: unknown[][]) => Promise<void>): Promise<void> {
+  const got: unknown[][] = [];
+  const spy = (...args: unknown[]): void => void got.push(args);
+  Notifier.addListener(id, spy);
+  try {
+    await fn(got);
+  } finally {
+    Notifier.removeListener(id, spy);
+  }
 }
 
 const goldFlights = (): unknown[][] => w.of(ListenID.Common_FlyGold);
@@ -84,6 +110,162 @@ describe('panels', () => {
     assert.equal(at(v, 'lose/loseState').active, true);
     assert.equal(w.of(ListenID.Ad_ShowBanner).length, banners);
     assert.equal(eventIds().filter((e) => e === EventDefine.TVK_page008).length, pages);
+  });
+});
+
+describe('panels: sound, figure and bad input', () => {
+  // Only skin 100 ships its skeleton; another worn skin is still asked for, and leaves the figure bare.
+  const figures: { result: EscapeLevelResult; worn: unknown; sound: number; animation: string; skin: number }[] = [
+    { result: WIN, worn: 100, sound: 107, animation: 'DHZ_T_daxiao_1', skin: 100 },
+    { result: LOSE, worn: 100, sound: 108, animation: 'DHZ_T_kuqi_1', skin: 100 },
+    { result: WIN, worn: null, sound: 107, animation: 'DHZ_T_daxiao_1', skin: 100 },
+    { result: LOSE, worn: 104, sound: 108, animation: 'DHZ_T_kuqi_1', skin: 104 },
+  ];
+  for (const c of figures) {
+    const worn = c.worn === null ? 'no worn skin answered' : `skin ${String(c.worn)} worn`;
+    test(`a ${c.result === WIN ? 'win' : 'loss'} with ${worn}: sound ${c.sound}, the figure loops ${c.animation} in skin ${c.skin}`, async () => {
+      w = world();
+      w.answer(CallID.Skin_GetCurSkinId, () => c.worn);
+      const sounds: number[] = [];
+      const skins: number[] = [];
+      const playAudio = Manager.audio.playAudio;
+      const loadSkin = GameUtil.loadSkinDragonBones;
+      Manager.audio.playAudio = (id: number) => void sounds.push(id);
+      let loaded = false;
+      GameUtil.loadSkinDragonBones = async (id: number) => {
+        skins.push(id);
+        const bones = await loadSkin.call(GameUtil, id);
+        loaded = true;
+        return bones;
+      };
+      try {
+        const v = await showResult(6, c.result);
+        await w.until(() => loaded);
+        await w.settle(1);
+        assert.deepEqual(sounds, [c.sound]);
+        assert.deepEqual(skins, [c.skin]);
+        const display = at(v, 'player').getComponent(dragonBones.ArmatureDisplay)!;
+        assert.equal(display.armatureName, 'Armature');
+        if (c.skin !== 100) {
+          assert.equal(display.dragonAsset, null, 'no skeleton to show');
+          return;
+        }
+        const state = display.armature()!.animation.lastAnimationState!;
+        assert.deepEqual([state.name, state.playTimes], [c.animation, 0]);
+      } finally {
+        Manager.audio.playAudio = playAudio;
+        GameUtil.loadSkinDragonBones = loadSkin;
+      }
+    });
+  }
+
+  test('an unknown result shows the loss panel, pays nothing and says so', async () => {
+    w = world();
+    w.model.currentLevel = 2;
+    Notifier.send(ListenID.ESCAPE_OPEN_RESULT_VIEW, 9, false);
+    await w.until(() => w.view('EscapeResultView') !== null);
+    const v = w.view<EscapeResultView>('EscapeResultView')!;
+    assert.equal(v.result, LOSE);
+    assert.equal(at(v, 'lose').active, true);
+    assert.deepEqual(goldFlights(), []);
+    assert.ok(w.logs.some((l) => l.includes('[EscapeResultView].setInfo: unknown result 9')));
+  });
+
+  const skipBackground: { text: string; shown: boolean }[] = [
+    { text: 'all', shown: true },
+    { text: 'no', shown: false },
+  ];
+  for (const c of skipBackground) {
+    test(`the skip button's background ${c.shown ? 'shows' : 'stays hidden'} with the switch "${c.text}"`, async () => {
+      w = world();
+      Manager.vo.switchVo.text = c.text;
+      const v = await showResult(6, LOSE, true);
+      assert.equal(at(v, 'lose/reviveState/btnCancel/background').active, c.shown);
+    });
+  }
+
+  test('closing the screen takes the banner down', async () => {
+    w = world();
+    await spyOn(ListenID.Ad_HideBanner, async (hides) => {
+      const v = await showResult(3, LOSE);
+      assert.equal(hides.length, 0);
+      v.onHomeClicked();
+      await w.until(() => w.view('EscapeResultView') === null);
+      assert.equal(hides.length, 1);
+    });
+  });
+});
+
+describe('platforms', () => {
+  const shares: { name: string; byteDance: boolean; path: unknown; shown: boolean }[] = [
+    { name: 'on ByteDance with a recording', byteDance: true, path: 'ttfile://rec.mp4', shown: true },
+    { name: 'on ByteDance without a recording', byteDance: true, path: '', shown: false },
+    { name: 'elsewhere, even with a recording', byteDance: false, path: 'ttfile://rec.mp4', shown: false },
+  ];
+  for (const c of shares) {
+    test(`the record-share button ${c.shown ? 'shows' : 'hides'} ${c.name}`, async () => {
+      await withSdk({ isByteDance: c.byteDance }, async () => {
+        w = world();
+        w.answer(CallID.ScreenCap_CanShareVideo, () => c.path);
+        const v = await showResult(2, WIN);
+        assert.equal(at(v, 'shareVideoButton').active, c.shown);
+        assert.equal(
+          w.logs.some((l) => l.includes('录屏路径=ttfile://rec.mp4')),
+          c.shown,
+        );
+      });
+    });
+  }
+
+  test('a recording finished later shows the share button; sharing it hides the button', async () => {
+    const shared: unknown[][] = [];
+    const sdk = {
+      isByteDance: true,
+      share: (...args: unknown[]) => void shared.push(args),
+    };
+    await withSdk(sdk, async () => {
+      w = world();
+      let path = '';
+      w.answer(CallID.ScreenCap_CanShareVideo, () => path);
+      const v = await showResult(2, WIN);
+      const button = at(v, 'shareVideoButton');
+      assert.equal(button.active, false);
+      path = 'ttfile://rec.mp4';
+      Notifier.send(ListenID.ScreenCap_StopFinish);
+      assert.equal(button.active, true);
+      v.onRecordShareClicked();
+      assert.equal(shared.length, 1);
+      const [kind, opts, ok] = shared[0]!;
+      assert.equal(kind, ShareType.SHARE_NORMAL);
+      assert.deepEqual(opts, {
+        channel: 'video',
+        extra: { videoPath: 'ttfile://rec.mp4', videoTopics: [Const.GameName, Const.GameName] },
+      });
+      (ok as () => void)();
+      assert.equal(button.active, false);
+    });
+  });
+
+  test('on QQ the app box is made on its button, which opens it', async () => {
+    const boxes: unknown[] = [];
+    let shown = 0;
+    const sdk = { isQQ: true, createAppBox: (n: unknown) => void boxes.push(n), showAppBox: () => void shown++ };
+    await withSdk(sdk, async () => {
+      w = world();
+      const v = await showResult(2, WIN);
+      assert.deepEqual(boxes, [at(v, 'icon_gdyx')]);
+      v.onQQMoreGameClicked();
+      assert.equal(shown, 1);
+    });
+  });
+
+  test('on Baidu the favourite guide comes once the screen has shown', async () => {
+    let guides = 0;
+    await withSdk({ isBaiDuGame: true, showFavoriteGuide: () => void guides++ }, async () => {
+      w = world();
+      await showResult(2, WIN);
+      assert.equal(guides, 1);
+    });
   });
 });
 
@@ -162,6 +344,24 @@ describe('buttons', () => {
     v.onHomeClicked();
     assert.ok(eventIds().includes(EventDefine.TVK_page008_btn003));
     await w.until(() => w.view('EscapeResultView') === null && w.view('EscapeHomeView') !== null);
+  });
+
+  test('home from a win reports the win page button', async () => {
+    w = world();
+    const v = await showResult(3, WIN);
+    v.onHomeClicked();
+    assert.ok(eventIds().includes(EventDefine.TVK_page009_btn003));
+    assert.ok(!eventIds().includes(EventDefine.TVK_page008_btn003));
+  });
+
+  test('after skipping the revive, again costs 1 power and restarts the level without its cut-scene', async () => {
+    w = world();
+    const v = await showResult(3, LOSE, true);
+    at(v, 'lose/reviveState/btnCancel').emit('click');
+    await w.settle(30);
+    at(v, 'lose/loseState/btnAgain').emit('click');
+    assert.equal(Manager.vo.getPower(), 4);
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW).at(-1), [3, false]);
   });
 });
 
@@ -247,21 +447,58 @@ describe('skin progress and home badge', () => {
 
 // Last: once anything listened for the power flight the bus keeps the message as handled.
 describe('power flight', () => {
+  /** Runs `fn` while power flights are caught; each landing is a call of what the flight was given. */
+  const withFlights = (fn: (land: (i: number) => void, count: () => number) => Promise<void>): Promise<void> =>
+    spyOn(ListenID.Common_CostPower, (flights) =>
+      fn(
+        (i) => (flights[i]![1] as () => void)(),
+        () => flights.length,
+      ),
+    );
+
   test('with a power flight to watch, the level starts when the icon lands', async () => {
     w = world();
-    const landings: (() => void)[] = [];
-    const fly = (_at: unknown, done: () => void): void => void landings.push(done);
-    Notifier.addListener(ListenID.Common_CostPower, fly);
-    try {
+    await withFlights(async (land, count) => {
       const v = await showResult(2, WIN);
       v.onNextClicked();
       const opened = w.of(ListenID.ESCAPE_OPEN_VIEW).length;
-      assert.equal(landings.length, 1, 'the flight got the start');
+      assert.equal(count(), 1, 'the flight got the start');
       assert.equal(w.of(ListenID.ESCAPE_OPEN_VIEW).length, opened);
-      landings[0]!();
+      land(0);
       assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW).at(-1), [3]);
-    } finally {
-      Notifier.removeListener(ListenID.Common_CostPower, fly);
-    }
+    });
+  });
+
+  const presses: { name: string; press: (v: EscapeResultView) => void; result: EscapeLevelResult }[] = [
+    { name: 'next', press: (v) => v.onNextClicked(), result: WIN },
+    { name: 'again', press: (v) => v.onAgainClicked(), result: LOSE },
+  ];
+  for (const c of presses) {
+    test(`${c.name} pressed again while the power icon flies pays and starts once`, async () => {
+      w = world();
+      await withFlights(async (land, count) => {
+        const v = await showResult(2, c.result);
+        c.press(v);
+        c.press(v);
+        assert.equal(Manager.vo.getPower(), 4);
+        assert.equal(count(), 1);
+        land(0);
+        assert.equal(w.of(ListenID.ESCAPE_OPEN_VIEW).length, 1);
+      });
+    });
+  }
+
+  test('a power icon landing after the player went home starts no level', async () => {
+    w = world();
+    await withFlights(async (land) => {
+      const v = await showResult(2, WIN);
+      v.onNextClicked();
+      v.onHomeClicked();
+      await w.until(() => w.view('EscapeResultView') === null);
+      land(0);
+      await w.settle(5);
+      assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), []);
+      assert.equal(w.view('EscapeView'), null);
+    });
   });
 });
