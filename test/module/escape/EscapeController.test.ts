@@ -92,6 +92,24 @@ describe('level finish: progress', () => {
     assert.deepEqual(all.slice(at, at + 2), [[EventDefine.game_lvdie, 'game_lvdie3'], EventDefine.lvdie]);
   });
 
+  test('a revived level that is then won saves its progress and pays its win once', async () => {
+    w = flowWorld({ user: { adventureLevel: 3 }, video: 1 });
+    await finish(3, LOSE, true);
+    await w.until(() => w.view('EscapeResultView') !== null);
+    w.view<EscapeResultView>('EscapeResultView')!.onReviveClicked();
+    assert.equal(w.of(ListenID.ESCAPE_REVIVE).length, 1);
+    await w.until(() => w.view('EscapeResultView') === null);
+    assert.equal(saved(), null, 'the loss saved nothing');
+    await finish(3, WIN);
+    await w.until(() => w.view<EscapeResultView>('EscapeResultView')?.result === WIN);
+    assert.equal(saved()?.adventureLevel, 4);
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_RESULT_VIEW), [
+      [LOSE, true],
+      [WIN, false],
+    ]);
+    assert.equal(w.of(ListenID.Common_FlyGold).length, 1);
+  });
+
   test('every finish stops the screen recording first', async () => {
     w = flowWorld();
     await finish(1, LOSE);
