@@ -78,6 +78,11 @@ export class Time {
   }
 
   static update(dt: number): void {
+    if (!(dt >= 0 && dt < Infinity)) {
+      // One NaN frame would leave game time NaN for good, and every timer due at every frame.
+      Log.error('[Time].update bad frame time, counted as 0:', dt);
+      dt = 0;
+    }
     Time._frameCount++;
     Time._deltaTime = dt;
     if (Time._scaling) dt *= Time.currentScale();
@@ -138,6 +143,11 @@ export class Time {
     }
     if (typeof seconds !== 'number' || Number.isNaN(seconds) || seconds < 0) {
       Log.error('Time.delay delay:', seconds);
+      return null;
+    }
+    if (!Number.isInteger(times)) {
+      // A fractional or NaN count never reaches 0: the timer would never end.
+      Log.error('Time.delay times:', times);
       return null;
     }
     const w = Time._pool.pop();

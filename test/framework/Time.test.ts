@@ -96,6 +96,35 @@ describe('Time timers', () => {
     assert.equal(ran, 1);
   });
 
+  test('a call count that is not a whole number is refused instead of running for ever', () => {
+    let ran = 0;
+    for (const times of [1.5, -0.5, Number.NaN]) {
+      assert.equal(
+        Time.delay(0, () => void ran++, undefined, null, times),
+        null,
+        String(times),
+      );
+    }
+    frames(5);
+    assert.equal(ran, 0);
+    assert.equal(Time.watcherCount, 0);
+    assert.deepEqual(rec.texts('error'), ['Time.delay times: 1.5', 'Time.delay times: -0.5', 'Time.delay times: NaN']);
+  });
+
+  test('a bad frame time is logged and counts as 0, so game time and due times stay sound', () => {
+    const t0 = Time.time;
+    let ran = 0;
+    Time.delay(0.5, () => void ran++);
+    for (const dt of [Number.NaN, -1, Number.POSITIVE_INFINITY]) Time.update(dt);
+    assert.equal(Time.time, t0);
+    assert.equal(Time.deltaTime, 0);
+    assert.equal(ran, 0, 'a 0.5 s timer is not due after three empty frames');
+    assert.equal(rec.texts('error').length, 3);
+    assert.match(rec.texts('error')[0]!, /^\[Time\]\.update bad frame time, counted as 0: NaN$/);
+    frames(30);
+    assert.equal(ran, 1);
+  });
+
   test('timers due in the same frame run newest first', () => {
     const order: string[] = [];
     Time.delay(0.1, () => order.push('old'));
