@@ -43,18 +43,28 @@ export class VoManager {
   }
 
   setGold(delta: number, use?: GoldUse): void {
+    if (!VoManager.isChange('setGold', delta)) return;
     this.userVo.gold += delta;
     Notifier.send(ListenID.Game_UpdateGold, delta, use);
   }
 
   setPower(delta: number, use?: PowerUser): void {
+    if (!VoManager.isChange('setPower', delta)) return;
     this.userVo.power += delta;
     Notifier.send(ListenID.Game_UpdatePower, delta, use);
   }
 
   setDiamond(delta: number, use = 0): void {
+    if (!VoManager.isChange('setDiamond', delta)) return;
     this.userVo.diamond += delta;
     Notifier.send(ListenID.Game_UpdateDiamond, delta, use);
+  }
+
+  /** A balance takes only finite numbers: a NaN would be saved as null and the balance lost at the next start. */
+  private static isChange(op: string, delta: unknown): delta is number {
+    if (typeof delta === 'number' && Number.isFinite(delta)) return true;
+    Log.error(`[VoManager].${op}: bad change ${String(delta)}, balance kept`);
+    return false;
   }
 
   getNewId(): number {

@@ -61,6 +61,23 @@ describe('VoManager', () => {
     ]);
   });
 
+  test('a change that is not a finite number leaves the balance, sends nothing and survives a save', () => {
+    const vo = new VoManager();
+    vo.userVo.gold = 120;
+    const bad: unknown[] = [Number.NaN, undefined, '50', Number.POSITIVE_INFINITY];
+    for (const delta of bad) {
+      vo.setGold(delta as number, GoldUse.GetDefault);
+      vo.setPower(delta as number, PowerUser.GetDefault);
+      vo.setDiamond(delta as number);
+    }
+    assert.deepEqual([vo.getGold(), vo.getPower(), vo.userVo.diamond], [120, 3, 0]);
+    assert.deepEqual(heard, []);
+    assert.equal(rec.texts('error').length, bad.length * 3);
+    assert.equal(rec.texts('error')[0], '[VoManager].setGold: bad change NaN, balance kept');
+    vo.saveUserData();
+    assert.equal(startUp().userVo.gold, 120);
+  });
+
   test('skin states: the first unlock of skins 101-108 is reported once; every write is broadcast', () => {
     const vo = new VoManager();
     for (const id of [100, 101, 103, 108, 109])
