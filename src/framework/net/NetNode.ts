@@ -41,7 +41,13 @@ export class NetNode {
   }
 
   closeSocket(code?: number, reason?: string): void {
-    if (this._socket) this._socket.close(code, reason);
+    if (!this._socket) return;
+    try {
+      this._socket.close(code, reason);
+    } catch (err) {
+      // A WebSocket refuses close codes outside 1000 and 3000-4999 by throwing.
+      Log.error('[NetNode].closeSocket failed:', err);
+    }
   }
 
   /** -1 removes every message listener; another id removes that message's listener. */

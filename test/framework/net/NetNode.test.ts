@@ -37,3 +37,19 @@ test('NetNode: listeners, closing, reconnection and errors', () => {
   rec.stop();
   assert.deepEqual(rec.texts('error'), ['socket broke']);
 });
+
+test('NetNode: a socket that refuses the close code is logged, not thrown at the caller', () => {
+  const node = new NetNode();
+  node.setSocket({
+    close: (code) => {
+      throw new RangeError(`close code ${String(code)} is not allowed`);
+    },
+  });
+  const rec = new LogRecorder().start();
+  try {
+    assert.doesNotThrow(() => node.closeSocket(999, 'bad'));
+  } finally {
+    rec.stop();
+  }
+  assert.deepEqual(rec.texts('error'), ['[NetNode].closeSocket failed: close code 999 is not allowed']);
+});
