@@ -151,6 +151,11 @@ export class UIManager {
   }
 
   private open(path: string, args: OpenArgs | undefined): void {
+    if (typeof path !== 'string' || !path) {
+      Log.error('UIManager.Open: not a prefab path:', path);
+      this.tellFailed(path, args);
+      return;
+    }
     const entry = this._views.get(path);
     if (!entry) {
       this._views.set(path, { asset: path, args });
@@ -158,7 +163,10 @@ export class UIManager {
       return;
     }
     if (!entry.node) {
-      if (entry.broken) Log.error(`UIManager.Open:${path} made no view, the opening is dropped`);
+      if (entry.broken) {
+        Log.error(`UIManager.Open:${path} made no view, the opening is dropped`);
+        this.tellFailed(path, args);
+      }
       return; // still loading: this call's arguments are dropped
     }
     const v = entry.node.getComponent<BaseView>(lastPart(path));
@@ -171,7 +179,7 @@ export class UIManager {
   }
 
   private close(path: string): void {
-    const entry = this._views.get(path);
+    const entry = typeof path === 'string' ? this._views.get(path) : undefined;
     const node = entry?.node;
     if (!node) {
       Log.error(`UIManager.close:${path} null`);
@@ -191,7 +199,7 @@ export class UIManager {
       Log.error(`UIManager.Open:${path} no asset handler, initAssetHandler first`);
       const entry = this._views.get(path);
       this._views.delete(path);
-      entry?.args?.callback?.(0);
+      this.tellFailed(path, entry?.args);
       return;
     }
     load(lastPart(path), path, AssetKind.Prefab, (name, asset, p) => this.onLoaded(name, asset, p), this);
@@ -212,35 +220,48 @@ export class UIManager {
         this.request(path);
       } else {
         Log.error(`UIManager.Open:${path} could not be loaded, the opening is dropped`);
-        this.tellFailed(entry);
+        this.tellFailed(path, entry.args);
       }
       return;
     }
     const args = entry.args ?? new OpenArgs();
+    let node: Node | null = null;
     try {
-      const node = instantiate(asset);
+      node = instantiate(asset);
       if (!node) throw new Error(`${path} did not instantiate`);
       const v = node.getComponent<BaseView>(name);
       if (!v) throw new Error(`${path} has no view component ${name}`);
-      v.init(args.uiLayer, args.uiQueue, args.transition, path);
-      const parent = this._layerRoots[args.uiLayer];
-      if (!parent) throw new Error(`${path}: no root for layer ${args.uiLayer}`);
-      v.setNodeInfo(parent);
+      const layer = this.layerFor(path, args.uiLayer);
+      v.init(layer, args.uiQueue, args.transition, path);
+      v.setNodeInfo(this._layerRoots[layer]!);
       entry.node = node;
       v.setOpenArgs(args);
       v.open();
     } catch (err) {
       Log.error('error=' + (err instanceof Error ? (err.stack ?? err.message) : String(err)));
-      if (!entry.node) entry.broken = true;
+      if (!entry.node) {
+        entry.broken = true;
+        // A half-made screen must not stay on a layer with nothing able to close it.
+        if (node?.isValid) node.destroy();
+        this.tellFailed(path, args);
+      }
     }
     this._countcall = 1;
   }
 
-  private tellFailed(entry: ViewEntry): void {
+  /** The layer asked for, or `Main` when it names no layer. */
+  private layerFor(path: string, layer: eUILayer): eUILayer {
+    if (this._layerRoots[layer]) return layer;
+    Log.warn(`UIManager.Open:${path} no layer ${String(layer)}, opened on Main`);
+    return eUILayer.Main;
+  }
+
+  /** The opener hears 0 when its view will not come. */
+  private tellFailed(path: unknown, args: OpenArgs | undefined): void {
     try {
-      entry.args?.callback?.(0);
+      args?.callback?.(0);
     } catch (err) {
-      Log.error(`UIManager.Open:${entry.asset} callback failed:`, err);
+      Log.error(`UIManager.Open:${String(path)} callback failed:`, err);
     }
   }
 

@@ -16,6 +16,15 @@ class OtherView extends BaseView {}
 registerComponent('OtherView', OtherView);
 const OTHER = 'ui/test/OtherView';
 
+/** A view that throws while it is being put on its layer, after it has been parented. */
+class HalfMadeView extends BaseView {
+  setNodeInfo(parent: Node): void {
+    super.setNodeInfo(parent);
+    throw new Error('half made');
+  }
+}
+registerComponent('HalfMadeView', HalfMadeView);
+
 const rec = new LogRecorder();
 let w: ViewWorld;
 
@@ -173,5 +182,55 @@ describe('UIManager.Open and Close', () => {
     assert.deepEqual(rec.texts('error'), ['UIManager.close:ui/test/Nothing null', `UIManager.close:${SAMPLE} null`]);
     await w.settle();
     assert.equal(viewsOn(eUILayer.Main, 'SampleView').length, 1, 'the opening itself goes on');
+  });
+
+  test('an opening that cannot make a view answers its caller 0 and leaves nothing on a layer', async () => {
+    w = viewWorld({
+      'ui/test/BrokenView.prefab.json': viewPrefab('BrokenView', ['bg'], 'OtherView'),
+      'ui/test/HalfMadeView.prefab.json': viewPrefab('HalfMadeView', ['bg'], 'HalfMadeView'),
+    });
+    const cases: { what: string; path: unknown; times: number }[] = [
+      { what: 'root without the named view', path: 'ui/test/BrokenView', times: 2 },
+      { what: 'view that fails while placed', path: 'ui/test/HalfMadeView', times: 2 },
+      { what: 'empty path', path: '', times: 1 },
+      { what: 'no path at all', path: undefined, times: 1 },
+    ];
+    for (const c of cases) {
+      const answers: number[] = [];
+      for (let i = 0; i < c.times; i++) {
+        UIManager.Open(
+          c.path as string,
+          new OpenArgs().setCallback((r) => answers.push(r)),
+        );
+        await w.settle();
+      }
+      assert.deepEqual(answers, new Array<number>(c.times).fill(0), c.what);
+      w.frame(); // destroys are deferred to the end of a frame
+      for (let layer = eUILayer.Scene; layer < eUILayer.Max; layer++) {
+        assert.deepEqual(
+          UIManager.layerRoots(layer)!
+            .children.filter((n) => n.isValid)
+            .map((n) => n.name),
+          [],
+          `${c.what}: layer ${eUILayer[layer]}`,
+        );
+      }
+    }
+    UIManager.Close(undefined as unknown as string);
+    assert.ok(rec.texts('error').includes('UIManager.close:undefined null'));
+  });
+
+  test('arguments naming no layer open the view on Main, with a warning', async () => {
+    for (const layer of [eUILayer.Max, -1, 2.5]) {
+      w = viewWorld();
+      UIManager.Open(SAMPLE, new OpenArgs().setUiLayer(layer as eUILayer));
+      await w.settle();
+      assert.equal(viewsOn(eUILayer.Main, 'SampleView').length, 1, `layer ${layer}`);
+      assert.equal(UIManager.getViewCountByLayerIndex(eUILayer.Main), 1);
+      assert.ok(rec.texts('warn').includes(`UIManager.Open:${SAMPLE} no layer ${layer}, opened on Main`));
+      UIManager.Close(SAMPLE);
+      await w.settle();
+      assert.equal(UIManager.getViewCountByLayerIndex(eUILayer.Main), 0);
+    }
   });
 });
