@@ -72,7 +72,12 @@ export class AssetLoader {
     if (this._isLoaded || this._started) return;
     this._started = true;
     this._progress = 0.01;
-    const cached = resources.get(this._assetPath, this._assetType);
+    if (typeof this._assetPath !== 'string') {
+      // A bad path (a table field left empty) fails like a missing file, not into the caller.
+      this.finish(new Error('not an asset path'), null);
+      return;
+    }
+    const cached = this.cachedAsset();
     if (cached) {
       this.finish(null, cached);
       return;
@@ -103,7 +108,7 @@ export class AssetLoader {
 
   /** Hands the path back. Loaded assets stay in the engine's cache for the run. */
   unLoad(): void {
-    if (!resources.get(this._assetPath, this._assetType)) {
+    if (!this.cachedAsset()) {
       Log.warn(`releaseRes item is null ${this._assetPath} ${this.typeName()}`);
     }
   }
@@ -144,6 +149,10 @@ export class AssetLoader {
     } catch (err) {
       Log.error(`AssetLoader: progress callback of ${this._assetPath} failed:`, err);
     }
+  }
+
+  private cachedAsset(): Asset | null {
+    return typeof this._assetPath === 'string' ? resources.get(this._assetPath, this._assetType) : null;
   }
 
   private typeName(): string {

@@ -140,6 +140,21 @@ describe('LoaderManager failures', () => {
     assert.deepEqual(got, ['a:a:ok']);
   });
 
+  test('a request without a usable path fails like a missing file instead of throwing', async () => {
+    for (const path of [undefined, null, 5, '']) {
+      got = [];
+      const bad = path as unknown as string;
+      loader.loadAssetAsync('bad', bad, AssetKind.Prefab, note);
+      const sprite = loader.loadSpriteAsync(bad);
+      loader.unLoadAsset(bad);
+      assert.deepEqual(got, [], `${String(path)}: not answered inside the call`);
+      await flushLoads();
+      loader.update(0);
+      assert.deepEqual(got, [`bad:${String(path)}:none`], String(path));
+      await assert.rejects(sprite, (e) => e === undefined);
+    }
+  });
+
   test('unloading a path the engine never cached warns and releases nothing', async () => {
     request('x', 'missing');
     await flushLoads();
