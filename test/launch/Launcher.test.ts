@@ -1,10 +1,14 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Sprite, director, native, storage, sys } from '../../src/engine/index.js';
+import { Label, Sprite, director, native, storage, sys } from '../../src/engine/index.js';
 import { Quellin } from '../../src/extension/Quellin.js';
 import { Time } from '../../src/framework/Time.js';
+import { UIManager } from '../../src/framework/manager/UIManager.js';
+import { eUILayer } from '../../src/framework/mvc/eUILayer.js';
 import { CONTROLLER_ORDER } from '../../src/launch/ModuleLauncher.js';
 import { LanguageController } from '../../src/module/language/LanguageController.js';
+import { GameUtil } from '../../src/util/GameUtil.js';
+import { Manager } from '../../src/util/Manager.js';
 import { installNativeHost } from '../support/harness.js';
 import { ListenID, endLaunch, launch, type BusEvent, type LaunchRun } from './support/launchWorld.js';
 
@@ -125,6 +129,25 @@ describe('the launch node', () => {
     } finally {
       native.callStaticMethod = real;
     }
+  });
+});
+
+describe('the cost checks after start-up', () => {
+  test('their tips reach the screen: a shortage on the Tips layer, a cost on the Guide layer', async () => {
+    run = await launch();
+    const r = run;
+    await r.until(() => r.scene() === 'EscapeScene');
+    const texts = (layer: eUILayer, path: string) =>
+      UIManager.layerRoots(layer)!.children.map((n) => n.getChildByPath(path)?.getComponent(Label)?.string);
+    Manager.vo.userVo.power = 0;
+    assert.equal(GameUtil.checkAndCostPower(), false);
+    Manager.vo.userVo.power = 3;
+    assert.equal(GameUtil.checkAndCostPower(), true);
+    await r.frames(2);
+    assert.deepEqual(texts(eUILayer.Tips, 'tipsText'), ['体力不足']);
+    // The shortage offered the video, which the web adapter counts as watched at once.
+    const video = Manager.vo.switchVo.isVideoIconShow ? ['体力+2'] : [];
+    assert.deepEqual(texts(eUILayer.Guide, 'layout/tipsText'), [...video, '体力-1']);
   });
 });
 
