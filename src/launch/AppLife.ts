@@ -13,7 +13,10 @@ game.on(Game.EVENT_SHOW, () => {
 game.on(Game.EVENT_HIDE, () => {
   // The app may be killed in the background: the record goes to storage before anyone pauses.
   try {
-    Manager.vo.saveUserData();
+    const vo = Manager.vo;
+    // Until start-up has read the stored record, the one in memory is the defaults: writing it would wipe the player's progress.
+    if (vo.isGetData) vo.saveUserData();
+    else Log.warn('[AppLife].hide: the saved record is not read yet, nothing saved');
   } catch (err) {
     Log.error('[AppLife].hide: saving the user record failed', err);
   }
