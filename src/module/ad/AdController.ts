@@ -5,6 +5,7 @@ import { Notifier } from '../../framework/notify/Notifier.js';
 import { Log } from '../../util/Log.js';
 import { VideoAdCode } from '../../sdk/VantorSdk/adapter/VideoAdCode.js';
 import { AdModel } from './AdModel.js';
+import type { AdViewBridge } from './AdView.js';
 
 /** No banner this soon after one was hidden; no interstitial this soon after the last. */
 const GUARD_MS = 30000;
@@ -45,17 +46,17 @@ export class AdController extends MController<AdModel> {
   /** The banner type changes nothing. */
   showBanner(_type?: number): void {
     if (sys.now() - this._showBannerTimes <= GUARD_MS) return;
-    globalThis.AdView?.showBanner();
+    this.bridge('showBanner')?.showBanner();
   }
 
   hideBanner(): void {
     this._showBannerTimes = sys.now();
-    globalThis.AdView?.hideBanner();
+    this.bridge('hideBanner')?.hideBanner();
   }
 
   /** callback(1) when the video was watched, callback(0) when not; no callback: the result is dropped. */
   showVideo(callback?: (result: number) => void): void {
-    const bridge = globalThis.AdView;
+    const bridge = this.bridge('showVideo');
     if (!bridge) return;
     const answer = typeof callback === 'function' ? callback : undefined;
     bridge.showReward(
@@ -87,6 +88,13 @@ export class AdController extends MController<AdModel> {
     const now = sys.now();
     if (now - this.showInter <= GUARD_MS) return;
     this.showInter = now;
-    globalThis.AdView?.showInter();
+    this.bridge('showInter')?.showInter();
+  }
+
+  /** The bridge is loaded before any module; its absence is a broken build, worth a line in the log. */
+  private bridge(op: string): AdViewBridge | undefined {
+    const bridge = globalThis.AdView;
+    if (!bridge) Log.error(`[AdController].${op}: no ad bridge`);
+    return bridge;
   }
 }

@@ -71,7 +71,6 @@ export const AdView = {
     const replaced = pending;
     const entry: PendingReward = { ok, fail };
     pending = entry;
-    if (replaced) run(replaced.fail, 'showReward');
     const settle = (pick: 'ok' | 'fail') => () => {
       if (pending !== entry) return;
       pending = null;
@@ -79,6 +78,9 @@ export const AdView = {
     };
     globalThis.getVideoOk = settle('ok');
     globalThis.getVideoFail = settle('fail');
+    if (replaced) run(replaced.fail, 'showReward');
+    // The replaced caller may have asked again at once: that request is now the one on the host.
+    if (pending !== entry) return;
     callHost('showVideo');
   },
 

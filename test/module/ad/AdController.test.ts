@@ -49,6 +49,7 @@ test('without the bridge object nothing happens and the callback is not called',
     const got: number[] = [];
     Notifier.send(ListenID.Ad_ShowVideo, (r: number) => got.push(r));
     assert.deepEqual(got, []);
+    assert.ok(logs.includes('[AdController].showVideo: no ad bridge'), logs.join('\n'));
   } finally {
     globalThis.AdView = bridge;
   }
@@ -79,6 +80,25 @@ test('a new request replacing a pending one answers the pending caller with 0 fi
   assert.deepEqual(got, ['first:0']);
   globalThis.getVideoOk!();
   assert.deepEqual(got, ['first:0', 'second:1']);
+});
+
+test('a displaced caller that asks again at once gets the host: its new request is the one answered', () => {
+  const host = installNativeHost();
+  const got: string[] = [];
+  let retried = false;
+  const first = (r: number) => {
+    got.push(`first:${r}`);
+    if (retried) return;
+    retried = true;
+    Notifier.send(ListenID.Ad_ShowVideo, (again: number) => got.push(`retry:${again}`));
+  };
+  Notifier.send(ListenID.Ad_ShowVideo, first);
+  Notifier.send(ListenID.Ad_ShowVideo, (r: number) => got.push(`second:${r}`));
+  assert.deepEqual(got, ['first:0', 'second:0']);
+  // one host video per request still waiting: the first one, then the retry
+  assert.deepEqual(hostMethods(host), ['AdManager.showVideo', 'AdManager.showVideo']);
+  globalThis.getVideoOk!();
+  assert.deepEqual(got, ['first:0', 'second:0', 'retry:1']);
 });
 
 test('a video with no callback is still requested from the host, its result dropped', () => {
