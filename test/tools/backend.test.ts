@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { startBackend } from '../../tools/backend/LocalBackend.js';
+import { isLoopback, isLoopbackOrigin, startBackend } from '../../tools/backend/LocalBackend.js';
 
 test('the local backend: envelopes, control endpoint, loopback only', async (t) => {
   const b = await startBackend();
@@ -67,6 +67,29 @@ test('the local backend: envelopes, control endpoint, loopback only', async (t) 
     const r = await get('/common/common/time?__status=99999&__code=4');
     assert.deepEqual([r.status, r.body.code], [200, 4]);
     assert.throws(() => b.script([{ status: 1.5 }]), /status must be a whole number/);
+  });
+
+  await t.test('only tools and local pages may script it: a page of another site is refused', async () => {
+    const control = (origin: string) =>
+      fetch(b.url + '/__control', {
+        method: 'POST',
+        headers: { origin },
+        body: JSON.stringify({ next: [{ code: 8 }] }),
+      }).then((r) => r.status);
+    for (const origin of ['https://example.com', 'http://127.example.com', 'null'])
+      assert.equal(await control(origin), 403, origin);
+    assert.equal((await get('/common/ip/is_enable?app_name=a&version=1')).body.code, 0);
+    for (const origin of ['http://localhost:5173', 'http://127.0.0.1:5173', 'http://[::1]:5173'])
+      assert.equal(await control(origin), 200, origin);
+    await fetch(b.url + '/__control', { method: 'POST', body: JSON.stringify({ reset: true }) });
+    const cases: [string, boolean][] = [
+      ['127.0.0.1', true],
+      ['::ffff:127.0.0.2', true],
+      ['127.evil.com', false],
+      ['10.0.0.1', false],
+    ];
+    for (const [address, want] of cases) assert.equal(isLoopback(address), want, address);
+    assert.equal(isLoopbackOrigin(undefined), true);
   });
 
   await t.test('refuses to listen beyond loopback', async () => {

@@ -81,10 +81,21 @@ const PATHS: Record<string, { needsBuild: boolean; data: () => unknown }> = {
   '/common/common/time': { needsBuild: false, data: () => ({ time: Math.floor(Date.now() / 1000) }) },
 };
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost', '::ffff:127.0.0.1']);
+// Addresses only: a name such as "127.example.com" is somebody else's host.
+const IPV4_LOOPBACK = /^(::ffff:)?127(\.\d{1,3}){3}$/;
 
 export function isLoopback(address: string | undefined): boolean {
-  return address !== undefined && (LOOPBACK.has(address) || address.startsWith('127.'));
+  return address !== undefined && (address === 'localhost' || address === '::1' || IPV4_LOOPBACK.test(address));
+}
+
+/** No Origin (a tool such as curl, or Node) or a page served from loopback. */
+export function isLoopbackOrigin(origin: string | undefined): boolean {
+  if (origin === undefined) return true;
+  try {
+    return isLoopback(new URL(origin).hostname.replace(/^\[|\]$/g, ''));
+  } catch {
+    return false;
+  }
 }
 
 export async function startBackend({ port = 0, host = '127.0.0.1' }: BackendOptions = {}): Promise<LocalBackend> {
@@ -119,6 +130,11 @@ export async function startBackend({ port = 0, host = '127.0.0.1' }: BackendOpti
       return;
     }
     if (full.pathname === '/__control') {
+      // Any page open in the developer's browser may post here; only our own local pages may script us.
+      if (!isLoopbackOrigin(req.headers.origin)) {
+        send(res, 403, JSON.stringify({ code: 403, msg: 'control from local pages only', data: {} }));
+        return;
+      }
       control(req, res, queue).catch((err: unknown) => failed(res, 'control request', err));
       return;
     }
