@@ -66,7 +66,8 @@ export class UIManager {
 
   static Open(path: string, args?: OpenArgs): void {
     const m = UIManager.require('Open');
-    m?.open(path, args);
+    if (m) m.open(path, args);
+    else UIManager.tellFailed(path, args);
   }
 
   static Close(path: string): void {
@@ -153,7 +154,7 @@ export class UIManager {
   private open(path: string, args: OpenArgs | undefined): void {
     if (typeof path !== 'string' || !path) {
       Log.error('UIManager.Open: not a prefab path:', path);
-      this.tellFailed(path, args);
+      UIManager.tellFailed(path, args);
       return;
     }
     const entry = this._views.get(path);
@@ -165,7 +166,7 @@ export class UIManager {
     if (!entry.node) {
       if (entry.broken) {
         Log.error(`UIManager.Open:${path} made no view, the opening is dropped`);
-        this.tellFailed(path, args);
+        UIManager.tellFailed(path, args);
       }
       return; // still loading: this call's arguments are dropped
     }
@@ -199,7 +200,7 @@ export class UIManager {
       Log.error(`UIManager.Open:${path} no asset handler, initAssetHandler first`);
       const entry = this._views.get(path);
       this._views.delete(path);
-      this.tellFailed(path, entry?.args);
+      UIManager.tellFailed(path, entry?.args);
       return;
     }
     load(lastPart(path), path, AssetKind.Prefab, (name, asset, p) => this.onLoaded(name, asset, p), this);
@@ -220,7 +221,7 @@ export class UIManager {
         this.request(path);
       } else {
         Log.error(`UIManager.Open:${path} could not be loaded, the opening is dropped`);
-        this.tellFailed(path, entry.args);
+        UIManager.tellFailed(path, entry.args);
       }
       return;
     }
@@ -243,7 +244,7 @@ export class UIManager {
         entry.broken = true;
         // A half-made screen must not stay on a layer with nothing able to close it.
         if (node?.isValid) node.destroy();
-        this.tellFailed(path, args);
+        UIManager.tellFailed(path, args);
       }
     }
     this._countcall = 1;
@@ -257,7 +258,7 @@ export class UIManager {
   }
 
   /** The opener hears 0 when its view will not come. */
-  private tellFailed(path: unknown, args: OpenArgs | undefined): void {
+  private static tellFailed(path: unknown, args: OpenArgs | undefined): void {
     try {
       args?.callback?.(0);
     } catch (err) {

@@ -220,6 +220,17 @@ describe('UIManager.Open and Close', () => {
     assert.ok(rec.texts('error').includes('UIManager.close:undefined null'));
   });
 
+  test('an opening asked for before Init answers its caller 0', () => {
+    UIManager.reset();
+    const answers: number[] = [];
+    UIManager.Open(
+      SAMPLE,
+      new OpenArgs().setCallback((r) => answers.push(r)),
+    );
+    assert.deepEqual(answers, [0]);
+    assert.ok(rec.texts('error').includes('[UIManager].Open: Init has not run'));
+  });
+
   test('arguments naming no layer open the view on Main, with a warning', async () => {
     for (const layer of [eUILayer.Max, -1, 2.5]) {
       w = viewWorld();
