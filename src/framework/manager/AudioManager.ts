@@ -82,20 +82,22 @@ export class AudioManager {
       Log.error('soundCfg volume error id:', id);
       volume = 1;
     }
-    const ch = this.channel(channel);
+    const index = this.channelIndex(channel);
+    const ch = this.channel(index);
     ch.loop = false;
     const record = this._clips.get(id);
     if (record) {
-      this.doPlayAudio(record, channel, volume);
+      this.doPlayAudio(record, index, volume);
       return;
     }
-    this.loadClip(id, row.path, (r) => this.doPlayAudio(r, channel, volume));
+    this.loadClip(id, row.path, (r) => this.doPlayAudio(r, index, volume));
   }
 
   stopAudio(channel: AudioType = AudioType.UI): void {
     const ch = this._channels[channel];
     if (!ch || ch.audioId < 0) return;
-    audioEngine.stopEffect(ch.audioId);
+    // Not stopEffect: on vivo the effect was started with the general play call.
+    audioEngine.stop(ch.audioId);
     ch.audioId = -1;
   }
 
@@ -178,7 +180,15 @@ export class AudioManager {
     return this._musicId;
   }
 
-  private channel(index: AudioType): Channel {
+  /** A channel that exists or one of the named ones; anything else is reported and plays on UI. */
+  private channelIndex(channel: number): number {
+    const known = channel <= AudioType.Max || channel < this._channels.length;
+    if (Number.isInteger(channel) && channel >= 0 && known) return channel;
+    Log.error(`[AudioManager].playAudio: no channel ${String(channel)}, playing on UI`);
+    return AudioType.UI;
+  }
+
+  private channel(index: number): Channel {
     while (this._channels.length <= index) this.addAudioSource();
     return this._channels[index]!;
   }
@@ -204,7 +214,7 @@ export class AudioManager {
     });
   }
 
-  private doPlayAudio(record: ClipRecord, channel: AudioType, volume: number): void {
+  private doPlayAudio(record: ClipRecord, channel: number, volume: number): void {
     if (!record.clip) {
       Log.warn('doPlayAudio clip null');
       return;

@@ -108,6 +108,22 @@ describe('AudioManager effects', () => {
     await deliver();
     assert.deepEqual(recorder.played('audio'), ['audio/escape/btn']);
     assert.deepEqual(recorder.played('effect'), []);
+    audio.stopAudio();
+    assert.equal(recorder.sounding().length, 0, 'stopAudio stops it there too');
+  });
+
+  test('a channel that is no channel is reported and the effect plays on UI', async () => {
+    for (const bad of [-1, 0.5, Number.NaN, 1e9]) {
+      audio.playAudio(101, bad as AudioType);
+      await deliver();
+      assert.ok(
+        rec.texts('error').some((t) => t.startsWith('[AudioManager].playAudio: no channel ' + String(bad))),
+        String(bad),
+      );
+      assert.ok(audio.getAudioId(AudioType.UI) > 0, String(bad));
+      audio.stopAudio();
+    }
+    assert.equal(recorder.played('effect').length, 4);
   });
 });
 
