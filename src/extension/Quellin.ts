@@ -44,7 +44,8 @@ export class Quellin {
     if (typeof text !== 'string' || !Quellin.translating) return null;
     const res = globalThis.QuellinRes ?? QuellinRes;
     if (!Object.hasOwn(res, text)) return null;
-    const value = (res[text] as unknown as Record<string, unknown>)[Quellin.key];
+    const entry = res[text] as unknown as Record<string, unknown> | null | undefined;
+    const value = entry && Object.hasOwn(entry, Quellin.key) ? entry[Quellin.key] : undefined;
     return typeof value === 'string' && value !== '' ? value : null;
   }
 

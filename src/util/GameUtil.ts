@@ -14,6 +14,7 @@ import {
   type dragonBones,
 } from '../engine/index.js';
 import { Cfg } from '../config/Cfg.js';
+import { Quellin } from '../extension/Quellin.js';
 import { CurrencyType, PowerUser, type GoldUse } from '../config/Const.js';
 import { ListenID } from '../framework/notify/ListenID.js';
 import { Notifier } from '../framework/notify/Notifier.js';
@@ -64,20 +65,6 @@ function noBones(): DragonBonesPair {
 
 const GOLD_SUFFIXES = ['', 'K', 'M', 'B', 'T', 'q', 'Q', 's', 'S', 'O'];
 
-type Dictionary = Record<string, Record<string, string> | undefined>;
-
-/** The interface language and its dictionary, installed as globals by the localisation patch. */
-function translate(text: string): string {
-  const g = globalThis as { QuellinKey?: unknown; QuellinRes?: unknown };
-  const lang = g.QuellinKey;
-  if (typeof lang !== 'string' || lang === '' || lang === 'zh') return text;
-  const dict = g.QuellinRes as Dictionary | undefined;
-  if (!dict || !Object.hasOwn(dict, text)) return text;
-  const entry = dict[text];
-  const out = entry && Object.hasOwn(entry, lang) ? entry[lang] : undefined;
-  return typeof out === 'string' && out !== '' ? out : text;
-}
-
 /** The decimal digits of a non-negative number, written out where `String` would use an exponent. */
 function plainDecimal(abs: number): string {
   const text = String(abs);
@@ -89,6 +76,13 @@ function plainDecimal(abs: number): string {
   if (point <= 0) return '0.' + '0'.repeat(-point) + digits;
   if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
   return digits.slice(0, point) + '.' + digits.slice(point);
+}
+
+/** A cost must be a finite number: anything else would be added to the saved record as it is. */
+function isAmount(delta: unknown, op: string): delta is number {
+  if (typeof delta === 'number' && Number.isFinite(delta)) return true;
+  Log.error(`[GameUtil].${op}: cost is not a number:`, delta);
+  return false;
 }
 
 function twoDigits(n: number): string {
@@ -110,7 +104,7 @@ export class GameUtil {
    * for a language other than Chinese. Arguments left over are appended after a blank.
    */
   static formatStr(format: unknown, ...args: unknown[]): string {
-    const text = typeof format === 'string' ? translate(format) : String(format);
+    const text = typeof format === 'string' ? Quellin.translate(format) : String(format);
     if (args.length === 0) return text;
     if (typeof format !== 'string' || !/%[ds]/.test(text)) {
       return text + args.map((a) => ' ' + String(a)).join('');
@@ -127,7 +121,7 @@ export class GameUtil {
         tail += ' ' + String(arg);
         continue;
       }
-      parts[slot] = typeof arg === 'string' ? translate(arg) : String(arg);
+      parts[slot] = typeof arg === 'string' ? Quellin.translate(arg) : String(arg);
       open[slot] = false;
     }
     return parts.join('') + tail;
@@ -211,6 +205,7 @@ export class GameUtil {
    * (which opens the level at once, without taking a point). False whenever nothing was spent.
    */
   static checkAndCostPower(delta = -1, use: PowerUser = PowerUser.CostGame, onVideo?: () => void): boolean {
+    if (!isAmount(delta, 'checkAndCostPower')) return false;
     const vo = VoManager.getInstance();
     if (vo.getPower() + delta < 0) {
       GameUtil._alert.showNormalTipsOnce('体力不足');
@@ -235,6 +230,7 @@ export class GameUtil {
    * "金币不足". False whenever nothing was spent.
    */
   static checkAndCostGold(delta: number, use?: GoldUse, onVideo?: () => void): boolean {
+    if (!isAmount(delta, 'checkAndCostGold')) return false;
     const vo = VoManager.getInstance();
     if (vo.getGold() + delta < 0) {
       if (vo.switchVo.isVideoIconShow) {

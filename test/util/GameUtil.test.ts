@@ -220,6 +220,20 @@ describe('GameUtil cost checks', () => {
     assert.deepEqual(changes, [['gold', -100, GoldUse.CostTips]]);
     assert.deepEqual(currency, [[-100, CurrencyType.Gold, null, 0.5, new Vec2(0, 0)]]);
   });
+
+  test('a cost that is not a number is refused and logged, leaving the saved record alone', () => {
+    const user = VoManager.getInstance().userVo;
+    user.power = 3;
+    user.gold = 500;
+    const bad: unknown[] = [Number.NaN, Number.NEGATIVE_INFINITY, '-1', null];
+    for (const delta of bad) {
+      assert.equal(GameUtil.checkAndCostPower(delta as number), false, `power ${String(delta)}`);
+      assert.equal(GameUtil.checkAndCostGold(delta as number, GoldUse.CostTips), false, `gold ${String(delta)}`);
+    }
+    assert.deepEqual([user.power, user.gold], [3, 500]);
+    assert.deepEqual([changes, currency, tips], [[], [], []]);
+    assert.equal(rec.texts('error').length, bad.length * 2);
+  });
 });
 
 describe('GameUtil node helpers', () => {
