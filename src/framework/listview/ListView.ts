@@ -31,6 +31,11 @@ export class ListView extends Component {
   updateTimer = 0;
   lastContentPos = 0;
   adapter: DataAdapter | null = null;
+  /** The item count asked for (0: fit the view), kept apart from the one a short list cut it to. */
+  private _askedSpawn = 0;
+  private _usedSpawn = Number.NaN;
+  /** The content last moved toward the end of the list; kept while it stands still. */
+  private _towardEnd = true;
 
   setAdapter(adapter: DataAdapter): void {
     const content = this.content ?? this.scrollView?.content ?? null;
@@ -50,8 +55,10 @@ export class ListView extends Component {
     if (this.isHor) content.width = length;
     else content.height = length;
 
-    if (!(this.spawnCount > 0)) this.spawnCount = this.fitCount();
+    if (this.spawnCount !== this._usedSpawn) this._askedSpawn = this.spawnCount;
+    this.spawnCount = this._askedSpawn > 0 ? this._askedSpawn : this.fitCount();
     if (this.totalCount <= this.spawnCount - this.extraNodeNum) this.spawnCount = this.totalCount;
+    this._usedSpawn = this.spawnCount;
     const count = Math.min(this.spawnCount, this.totalCount);
     for (let i = 0; i < count; i++) {
       const item = instantiate(this.itemPrefab);
@@ -65,6 +72,7 @@ export class ListView extends Component {
     }
     this.lastContentPos = this.isHor ? content.x : content.y;
     this.updateTimer = 0;
+    this._towardEnd = true;
   }
 
   update(dt: number): void {
@@ -111,37 +119,45 @@ export class ListView extends Component {
     const count = this.items.length;
     const span = this.step() * count;
     const pos = this.isHor ? content.x : content.y;
-    // Which way the content moved since the last pass: right (x) or up (y) when increasing.
-    const increasing = pos > this.lastContentPos;
+    // Later items come into view as the content moves left (x) or up (y).
+    if (pos !== this.lastContentPos)
+      this._towardEnd = this.isHor ? pos < this.lastContentPos : pos > this.lastContentPos;
     this.lastContentPos = pos;
     for (const node of this.items) {
-      const inView = view.convertToNodeSpaceAR(node.convertToWorldSpaceAR({ x: 0, y: 0 }));
       const item = this.itemOf(node);
-      if (!item) continue;
+      if (!item || !(span > 0)) continue;
+      // A jump of many rows is caught up at once, one span at a time.
       let moved = 0;
-      if (this.isHor) {
-        const half = this.itemWidth / 2 + this.bufferZone;
-        const left = -view.width * view.anchorX - half;
-        const right = view.width * (1 - view.anchorX) + half;
-        if (increasing) {
-          // Content moving right, back toward the first items: those past the right edge go to the front.
-          if (inView.x > right && node.x - span > 0) moved = -1;
-        } else if (inView.x < left && node.x + span < content.width) moved = 1;
-        if (moved) node.x += moved * span;
-      } else {
-        const half = this.itemHeight / 2 + this.bufferZone;
-        const bottom = -view.height * view.anchorY - half;
-        const top = view.height * (1 - view.anchorY) + half;
-        if (!increasing) {
-          // Content moving down, back toward the first items: those below the view go to the top.
-          if (inView.y < bottom && node.y + span < 0) moved = -1;
-        } else if (inView.y > top && node.y - span > -content.height) moved = 1;
-        if (moved) node.y -= moved * span;
-      }
+      while (this.recycleStep(node, view, content, span)) moved += this._towardEnd ? 1 : -1;
       if (!moved) continue;
       const id = item.itemID + moved * count;
       item.updateItem(id, adapter.getItem(id));
     }
+  }
+
+  /** Moves an item that went out past the trailing edge to the leading end; false when it stays. */
+  private recycleStep(node: Node, view: Node, content: Node, span: number): boolean {
+    const inView = view.convertToNodeSpaceAR(node.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    if (this.isHor) {
+      const half = this.itemWidth / 2 + this.bufferZone;
+      if (this._towardEnd) {
+        if (!(inView.x < -view.width * view.anchorX - half && node.x + span < content.width)) return false;
+        node.x += span;
+      } else {
+        if (!(inView.x > view.width * (1 - view.anchorX) + half && node.x - span > 0)) return false;
+        node.x -= span;
+      }
+      return true;
+    }
+    const half = this.itemHeight / 2 + this.bufferZone;
+    if (this._towardEnd) {
+      if (!(inView.y > view.height * (1 - view.anchorY) + half && node.y - span > -content.height)) return false;
+      node.y -= span;
+    } else {
+      if (!(inView.y < -view.height * view.anchorY - half && node.y + span < 0)) return false;
+      node.y += span;
+    }
+    return true;
   }
 }
 

@@ -108,6 +108,27 @@ describe('ListView', () => {
     assert.deepEqual(shown(), ['row 0', 'row 1', 'row 2', 'row 3']);
   });
 
+  test('a jump of many rows is caught up in one pass, and the items stay put once the content stops', () => {
+    const { lv, content, shown } = list(20);
+    content.y = 150 + 1450; // scrolled straight to row 14
+    lv.update(0.15);
+    assert.deepEqual(shown(), ['row 14', 'row 15', 'row 16', 'row 17']);
+    lv.update(0.15);
+    assert.deepEqual(shown(), ['row 14', 'row 15', 'row 16', 'row 17'], 'a pass without movement moves nothing');
+    content.y = 150; // and straight back to the top
+    lv.update(0.15);
+    assert.deepEqual(shown(), ['row 0', 'row 1', 'row 2', 'row 3']);
+  });
+
+  test('a longer list given after a short one gets nodes enough for the view again', () => {
+    const { lv, shown } = list(2);
+    const adapter = new DataAdapter<string>();
+    adapter.setDataSet(Array.from({ length: 20 }, (_, i) => `new ${i}`));
+    lv.setAdapter(adapter);
+    assert.equal(lv.items.length, 4);
+    assert.deepEqual(shown(), ['new 0', 'new 1', 'new 2', 'new 3']);
+  });
+
   test('a short list gets one node per row and updateView refreshes from the data', () => {
     const { lv, content, shown } = list(2);
     assert.equal(lv.items.length, 2);
