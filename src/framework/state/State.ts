@@ -11,8 +11,9 @@ export class State {
     return true;
   }
 
-  /** Calls `owner[name](...args)` when the owner has such a method. */
-  protected static callOwner(owner: StateOwner, name: string, ...args: unknown[]): void {
+  /** Calls `owner[name](...args)` when there is an owner and it has such a method. */
+  protected static callOwner(owner: StateOwner | null | undefined, name: string, ...args: unknown[]): void {
+    if (owner === null || owner === undefined) return;
     const fn = (owner as Record<string, unknown>)[name];
     if (typeof fn === 'function') fn.apply(owner, args);
   }

@@ -31,13 +31,18 @@ describe('RoleComponentState', () => {
     }
   });
 
-  test('an owner without the hooks is left alone; the none state does nothing', () => {
+  test('an owner without the hooks, or no owner at all, is left alone; the none state does nothing', () => {
     for (const state of [new MoveState(), new DeadState(), new NoneState()]) {
-      assert.doesNotThrow(() => {
-        state.Enter({});
-        state.Execute({}, 1);
-        state.Exit({});
-      });
+      for (const owner of [{}, null, undefined]) {
+        assert.doesNotThrow(
+          () => {
+            state.Enter(owner as object);
+            state.Execute(owner as object, 1);
+            state.Exit(owner as object);
+          },
+          `${state.constructor.name} with owner ${String(owner)}`,
+        );
+      }
     }
     assert.equal(new NoneState().OnMessage({}, null), true);
     assert.deepEqual(
