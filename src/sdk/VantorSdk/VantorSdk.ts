@@ -251,13 +251,13 @@ export class VantorSdk {
   async requestShiledIp(): Promise<boolean> {
     const answer = await this.backendGet(Url.BMS_IP_IS_ENABLE);
     const data = answer.data;
-    if (typeof data !== 'object' || data === null) throw failure(-2, 'no data');
+    if (typeof data !== 'object' || data === null) throw failure(answer.code, 'no data');
     const n = parseInt(String((data as { is_enable?: unknown }).is_enable), 10);
     this._isShiledIp = Number.isNaN(n) ? 0 : n;
     return this._isShiledIp !== 0;
   }
 
-  /** The whole answer {code, data}, whatever its code; data is the switch record. */
+  /** The whole answer {code, data}; data is the switch record. */
   requestSwitchConfig(): Promise<BackendAnswer> {
     return this.backendGet(Url.BMS_LAUNCH_CONFIG);
   }
@@ -266,7 +266,7 @@ export class VantorSdk {
   async requestShareConfig(): Promise<BackendAnswer> {
     const answer = await this.backendGet(Url.BMS_SHARE_CONFIG);
     const list = (answer.data as { list?: unknown } | undefined)?.list;
-    if (!Array.isArray(list)) throw failure(-2, 'no share list');
+    if (!Array.isArray(list)) throw failure(answer.code, 'no share list');
     const byType: Partial<Record<ShareType, ShareEntry[]>> = {};
     for (const raw of list as unknown[]) {
       const e = raw as { title?: unknown; image?: unknown; type?: unknown } | null;
@@ -282,21 +282,20 @@ export class VantorSdk {
   }
 
   /**
-   * A GET with the build's name and version. The envelope's code is not judged here: callers read
-   * the data they know and keep their defaults for the rest. A body that is no envelope at all
-   * rejects, so nobody reads fields of a number or a list.
+   * A GET with the build's name and version. Only an envelope with code 0 counts as an answer:
+   * any other code rejects like a failed request, so callers keep their defaults.
    */
   private async backendGet(path: string): Promise<BackendAnswer> {
     const raw = await BaseNet.httpGet(BaseUrl.ServerDomain + path, {
       app_name: this.BMS_APP_NAME,
       version: this.BMS_VERSION,
     });
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-      Log.warn('[VantorSdk] backend answer is not an envelope for', path);
-      throw failure(-2, 'not an envelope');
-    }
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw failure(-2, 'not an envelope');
     const answer = raw as BackendAnswer;
-    if (answer.code !== 0) Log.warn('[VantorSdk] backend answered code', answer.code, 'for', path);
+    if (answer.code !== 0) {
+      Log.warn('[VantorSdk] backend answered code', answer.code, 'for', path);
+      throw failure(typeof answer.code === 'number' ? answer.code : -2, answer.msg ?? `code ${String(answer.code)}`);
+    }
     return answer;
   }
 

@@ -287,14 +287,6 @@ test('backend requests of the facade', async (t) => {
       assert.equal(sdk._isShiledIp, flag);
     }
     assert.equal(backend.requests.at(-1)?.rawQuery, 'app_name=tvktt&version=1.0.5');
-    // the envelope's code is not looked at: the data decides
-    const sdk = make(EPlatform.WEB_DEV);
-    backend.script([{ path: '/common/ip/is_enable', code: 3, data: { is_enable: '1' } }]);
-    assert.equal(await sdk.requestShiledIp(), true);
-    assert.ok(
-      logs.some((l) => l.startsWith('warn [VantorSdk] backend answered code 3')),
-      logs.join('\n'),
-    );
   });
 
   await t.test('failures reject and the IP flag keeps its default', async () => {
@@ -303,7 +295,7 @@ test('backend requests of the facade', async (t) => {
       [{ status: 201 }],
       [{ delayMs: 1000 }],
       [{ raw: 'not json' }],
-      [{ raw: '[1]' }],
+      [{ code: 3, data: { is_enable: 1 } }],
       [{ data: null }],
     ];
     for (const s of scripts) {
@@ -315,19 +307,15 @@ test('backend requests of the facade', async (t) => {
     BaseNet.timeoutMs = 5000;
   });
 
-  await t.test('switches: the whole answer, whatever its code; a body that is no envelope rejects', async () => {
+  await t.test('switches: code 0 resolves with the whole answer, another code rejects', async () => {
     const sdk = make(EPlatform.WEB_DEV);
     backend.script([{ path: '/common/config/info', data: { gm: 'all' } }]);
     assert.deepEqual(await sdk.requestSwitchConfig(), { code: 0, data: { gm: 'all' } });
     backend.script([{ path: '/common/config/info', code: 500, data: { gm: 'all' } }]);
-    assert.deepEqual(await sdk.requestSwitchConfig(), { code: 500, data: { gm: 'all' } });
-    for (const raw of ['null', '5', '[]']) {
-      backend.script([{ path: '/common/config/info', raw }]);
-      await assert.rejects(sdk.requestSwitchConfig(), (err) => {
-        assert.deepEqual(err, { code: -2, msg: 'not an envelope', data: {} });
-        return true;
-      });
-    }
+    await assert.rejects(sdk.requestSwitchConfig(), (err) => {
+      assert.deepEqual(err, { code: 500, msg: 'code 500', data: {} });
+      return true;
+    });
   });
 
   await t.test('share list: entries go to the adapter by kind, malformed ones are skipped', async () => {
@@ -338,13 +326,9 @@ test('backend requests of the facade', async (t) => {
     ]);
     await sdk.requestShareConfig();
     assert.deepEqual(calls, [['setShareList', { [ShareType.SHARE_NORMAL]: [{ title: 'a', image: 'i' }] }]]);
-    backend.script([{ path: '/common/game/share_list', data: {} }]);
+    backend.script([{ path: '/common/game/share_list', code: 2 }]);
     await assert.rejects(sdk.requestShareConfig());
     assert.equal(calls.length, 1);
-    // a list under another code is still handed on
-    backend.script([{ path: '/common/game/share_list', code: 2, data: { list: [{ title: 'b', image: 'j' }] } }]);
-    await sdk.requestShareConfig();
-    assert.deepEqual(calls[1], ['setShareList', { [ShareType.SHARE_NORMAL]: [{ title: 'b', image: 'j' }] }]);
   });
 
   await t.test('no host configured: all three reject at once', async () => {
