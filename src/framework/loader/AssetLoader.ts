@@ -37,6 +37,8 @@ export class AssetLoader {
   private _progress = 0;
   private _progressCallback: LoadProgressCallback | null = null;
   private _progressTarget: unknown = undefined;
+  /** The `_resMap` entries this loader was added to. */
+  private readonly _ownedKeys: string[] = [];
 
   get error(): Error | null {
     return this._error;
@@ -111,6 +113,12 @@ export class AssetLoader {
     if (!this.cachedAsset()) {
       Log.warn(`releaseRes item is null ${this._assetPath} ${this.typeName()}`);
     }
+    // The load no longer uses its entries; without this every opening of a screen grows them.
+    for (const key of this._ownedKeys.splice(0)) {
+      const owners = AssetLoader._resMap.get(key);
+      owners?.delete(this.id);
+      if (owners?.size === 0) AssetLoader._resMap.delete(key);
+    }
   }
 
   private finish(err: Error | null, asset: Asset | null): void {
@@ -140,6 +148,7 @@ export class AssetLoader {
     let owners = AssetLoader._resMap.get(key);
     if (!owners) AssetLoader._resMap.set(key, (owners = new Set()));
     owners.add(this.id);
+    this._ownedKeys.push(key);
     for (const dep of dependenciesOf(asset)) this.addOwner(dep, seen);
   }
 

@@ -195,6 +195,19 @@ describe('AssetLoader', () => {
     assert.ok(owners('Prefab:withPic') >= 1);
     assert.ok(owners('SpriteFrame:pic') >= 1);
   });
+
+  test('an ended session leaves the owners as they were, however often the path is loaded', async () => {
+    const owners = (key: string): number => AssetLoader._resMap.get(key)?.size ?? 0;
+    const before = [owners('Prefab:withPic'), owners('SpriteFrame:pic')];
+    for (let i = 0; i < 5; i++) {
+      request('withPic', 'withPic');
+      await flushLoads();
+      loader.update(0);
+      assert.deepEqual([owners('Prefab:withPic'), owners('SpriteFrame:pic')], [before[0]! + 1, before[1]! + 1]);
+      loader.unLoadAsset('withPic');
+    }
+    assert.deepEqual([owners('Prefab:withPic'), owners('SpriteFrame:pic')], before);
+  });
 });
 
 describe('LoaderAdapter promises', () => {
