@@ -233,7 +233,9 @@ export class EscapeRoleComponent extends EscapeEntityBase {
     const selfTag = selfCollider?.tag ?? 0;
     switch (piece.entityType) {
       case EscapeEntityType.ROLE:
-        if (isBodyOrFoot(selfTag) && isBodyOrFoot(otherCollider.tag)) this.meetRole(piece as EscapeRoleComponent);
+        // Side sensors reach ahead of the body: roles meet, and play their contact lists, body to body.
+        if (!isBodyOrFoot(selfTag) || !isBodyOrFoot(otherCollider.tag)) return;
+        this.meetRole(piece as EscapeRoleComponent);
         break;
       case EscapeEntityType.WALL:
       case EscapeEntityType.BAR:

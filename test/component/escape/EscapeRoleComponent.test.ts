@@ -383,14 +383,19 @@ describe('role against role', () => {
 });
 
 describe('contact animations of a role', () => {
-  const cases: { kind: EscapeEntityType; tag: number; plays: boolean }[] = [
+  // Another role counts body or foot against body or foot only: a side sensor reaches ahead of
+  // the body, and a list started by it would play before the roles meet.
+  const cases: { kind: EscapeEntityType; tag: number; otherTag?: number; plays: boolean }[] = [
     { kind: EscapeEntityType.FALLING, tag: BODY, plays: true },
     { kind: EscapeEntityType.FALLING, tag: FOOT, plays: false },
     { kind: EscapeEntityType.WALL, tag: FRONT, plays: true },
     { kind: EscapeEntityType.TRAP, tag: FOOT, plays: true },
+    { kind: EscapeEntityType.ROLE, tag: BODY, otherTag: FOOT, plays: true },
+    { kind: EscapeEntityType.ROLE, tag: FRONT, otherTag: BODY, plays: false },
+    { kind: EscapeEntityType.ROLE, tag: BACK, otherTag: FOOT, plays: false },
   ];
   for (const c of cases) {
-    test(`kind ${c.kind} touching collider tag ${c.tag}: ${c.plays ? 'plays' : 'nothing'}`, () => {
+    test(`kind ${c.kind} touching collider tag ${c.tag}${c.otherTag ? ` with its ${c.otherTag}` : ''}: ${c.plays ? 'plays' : 'nothing'}`, () => {
       world();
       let calls = 0;
       class Spy extends EscapeAnimationController {
@@ -400,8 +405,8 @@ describe('contact animations of a role', () => {
       }
       const r = role({ type: EscapeRoleType.NPC });
       r.node.addComponent(Spy);
-      const p = piece(c.kind);
-      r.onBeginContact(null, collider(r.node, c.tag), collider(p.node, 0));
+      const p = c.kind === EscapeEntityType.ROLE ? role({ type: EscapeRoleType.PLAYER, x: 50 }) : piece(c.kind);
+      r.onBeginContact(null, collider(r.node, c.tag), collider(p.node, c.otherTag ?? 0));
       // A collider that is no level piece plays nothing.
       r.onBeginContact(null, collider(r.node, c.tag), collider(w.add(new Node('Rock')), 0));
       assert.equal(calls, c.plays ? 1 : 0);
