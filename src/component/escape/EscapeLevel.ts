@@ -402,6 +402,8 @@ export class EscapeLevel extends EscapeEntityBase {
     const pool = EscapeModel.getInstance.effectNodeList.get(effectKind);
     const pooled = pool?.shift();
     if (pooled && pooled.isValid) {
+      // Its own animations played out the first time: start them again, or it shows their last frame.
+      replayOwnAnimations(pooled);
       this.placeEffect(entry, key, effectKind, owner, pooled, at);
       return;
     }
@@ -507,6 +509,15 @@ export class EscapeLevel extends EscapeEntityBase {
     const cam = this._camera;
     if (cam) cam.x = this.playerInCameraSpace(player).x + this._cameraOffset.x;
   }
+}
+
+/** Restarts the clips an effect plays by itself (set to play on load). */
+function replayOwnAnimations(root: Node): void {
+  root.walk((n) => {
+    for (const anim of n.getComponents(Animation)) {
+      if (anim.playOnLoad && anim.defaultClip) anim.play(anim.defaultClip.name);
+    }
+  });
 }
 
 function findDescendant(root: Node, name: string): Node | null {

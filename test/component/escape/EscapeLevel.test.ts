@@ -1,6 +1,6 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Camera, Node, Sprite, v2, Vec2 } from '../../../src/engine/index.js';
+import { Animation, Camera, Node, Sprite, resources, v2, Vec2, type AnimationClip } from '../../../src/engine/index.js';
 import { EscapeLevel } from '../../../src/component/escape/EscapeLevel.js';
 import { EscapeOtherComponent } from '../../../src/component/escape/EscapeOtherComponent.js';
 import { EscapeRoleComponent } from '../../../src/component/escape/EscapeRoleComponent.js';
@@ -342,6 +342,28 @@ describe('hit effects', () => {
     Notifier.send(ListenID.ESCAPE_HIT_EFFECT_SHOW, EscapeEffectType.HIT_REWARD, v2(375, 667), owner);
     assert.equal(effect.children[0], shown);
     assert.equal(EscapeModel.getInstance.effectNodeList.get(EscapeEffectType.HIT_REWARD)!.length, 0);
+  });
+
+  test('a reward effect taken from the pool pops again instead of showing its faded last frame', async () => {
+    w = levelWorld({ physics: false, actionPlayer: false });
+    buildLevel();
+    // A reward effect that already played out once and went to the pool, as the shipped one does.
+    const pooled = new Node('HitRewardeffect');
+    const coin = new Node('effectsprite');
+    const anim = coin.addComponent(Animation)!;
+    anim.defaultClip = await resources.loadAsync<AnimationClip>('escapeEffect/boom', 'AnimationClip');
+    anim.playOnLoad = true;
+    pooled.addChild(coin);
+    w.add(pooled);
+    w.frames(30);
+    assert.equal(coin.opacity, 0, 'the pop ends faded out');
+    pooled.removeFromParent();
+    EscapeModel.getInstance.effectNodeList.set(EscapeEffectType.HIT_REWARD, [pooled]);
+    Notifier.send(ListenID.ESCAPE_HIT_EFFECT_SHOW, EscapeEffectType.HIT_REWARD, v2(375, 667), w.add(new Node('Box')));
+    w.frames(1);
+    assert.equal(pooled.parent?.name, 'Effect');
+    assert.equal(anim.getAnimationState('boom')!.isPlaying, true);
+    assert.ok(coin.opacity > 200, String(coin.opacity));
   });
 
   test('a laser effect waits for its sender; a boom hides when its animation ends; a reflex shows nothing', async () => {
