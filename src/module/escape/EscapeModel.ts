@@ -1,6 +1,7 @@
 import type { Node } from '../../engine/index.js';
 import { Cfg } from '../../config/Cfg.js';
 import { BaseModel } from '../../framework/mvc/BaseModel.js';
+import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import { StorageID } from '../../util/StorageID.js';
 import type { EscapeEffectType } from './EscapeConst.js';
@@ -73,6 +74,12 @@ export class EscapeModel extends BaseModel {
   addSkinProgressById(skinId: number, n: number): number {
     const skin = Manager.vo.userVo.skinList[skinId];
     if (!skin) return 0;
+    // Owned or worn already: unlocking again would take off the worn skin.
+    if (skin.curState >= 1) return 1;
+    if (typeof n !== 'number' || !Number.isFinite(n)) {
+      Log.error('[EscapeModel].addSkinProgressById: progress ' + String(n) + ' for skin ' + skinId + ' ignored');
+      return 0;
+    }
     skin.curProgress += n;
     if (skin.curProgress >= skin.allProgress) {
       Manager.vo.setSkinState(skinId, 1);

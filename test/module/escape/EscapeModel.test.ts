@@ -5,6 +5,7 @@ import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { UserVo } from '../../../src/vo/UserVo.js';
 import { boot } from '../../support/harness.js';
+import { LogRecorder } from '../../util/LogRecorder.js';
 
 let saved: UserVo;
 beforeEach(() => {
@@ -77,6 +78,29 @@ describe('EscapeModel', () => {
     assert.equal(m.addSkinProgressById(105, 1), 1);
     assert.deepEqual(user.skinList[105], { curState: 1, curProgress: 2, allProgress: 2 });
   });
+
+  // A skin already owned or worn takes no more progress and stays as it is (one skin is always
+  // worn); a count that is no number must not turn the saved progress into NaN.
+  const progressCases: { name: string; state: number; progress: number; n: number; answer: number; after: number[] }[] =
+    [
+      { name: 'a worn skin stays worn', state: 2, progress: 1, n: 1, answer: 1, after: [2, 1] },
+      { name: 'a count that is no number changes nothing', state: 0, progress: 1, n: NaN, answer: 0, after: [0, 1] },
+    ];
+  for (const c of progressCases) {
+    test(`skin progress: ${c.name}`, () => {
+      const user = Manager.vo.userVo;
+      user.skinList = { ...user.skinList, 106: { curState: c.state, curProgress: c.progress, allProgress: 2 } };
+      const log = new LogRecorder().start();
+      try {
+        assert.equal(EscapeModel.getInstance.addSkinProgressById(106, c.n), c.answer);
+      } finally {
+        log.stop();
+      }
+      const skin = user.skinList[106]!;
+      assert.deepEqual([skin.curState, skin.curProgress], c.after);
+      if (Number.isNaN(c.n)) assert.ok(log.texts('error').some((t) => t.includes('addSkinProgressById')));
+    });
+  }
 
   test('the first heart is free; taken hearts are counted without a save', () => {
     Manager.vo.userVo.rewardHeartNum = 0;
