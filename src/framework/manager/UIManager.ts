@@ -167,8 +167,8 @@ export class UIManager {
       if (entry.broken) {
         Log.error(`UIManager.Open:${path} made no view, the opening is dropped`);
         UIManager.tellFailed(path, args);
-      }
-      return; // still loading: this call's arguments are dropped
+      } else Log.warn(`UIManager.Open: ${path} is still loading, this opening's arguments are dropped`);
+      return;
     }
     const v = entry.node.getComponent<BaseView>(lastPart(path));
     if (!v) {

@@ -130,6 +130,10 @@ describe('UIManager.Open and Close', () => {
     assert.equal(w.source.readCount(SAMPLE + '.prefab.json'), 1);
     viewsOn(eUILayer.Main, 'SampleView')[0]!.getComponent(SampleView)!.onOk();
     assert.deepEqual(got, ['first']);
+    assert.ok(
+      rec.texts('warn').includes(`UIManager.Open: ${SAMPLE} is still loading, this opening's arguments are dropped`),
+      'the dropped opening is not silent',
+    );
   });
 
   test('after a close the next opening instantiates a new view from the cached prefab', async () => {
