@@ -74,6 +74,11 @@ export class PhysicsManager {
   private gravityPx = new Vec2(0, -320);
   private accumulator = 0;
   private locked = false;
+  /**
+   * True while a change is being applied: the library may be walking a contact list and calling
+   * end-contact callbacks, so changes those ask for wait until it is done.
+   */
+  private applying = false;
   private deferred = new Set<WorldSyncable>();
   /** @internal bodies that are in the world */
   _bodies: RigidBody[] = [];
@@ -224,27 +229,41 @@ export class PhysicsManager {
 
   // ---- world membership (called by bodies, colliders and joints) ----
 
-  /** Runs `obj._reconcile()` now, or right after the step when the world is locked. */
+  /**
+   * Runs `obj._reconcile()` now, or right after the step when the world is locked, or right after
+   * the change being applied when asked for from one of its callbacks.
+   */
   requestSync(obj: WorldSyncable): void {
-    if (this.locked) {
+    if (this.locked || this.applying) {
       this.deferred.add(obj);
       return;
     }
-    obj._reconcile();
+    this.applying = true;
+    try {
+      obj._reconcile();
+    } finally {
+      this.applying = false;
+    }
+    if (this.deferred.size) this.flushDeferred();
   }
 
   private flushDeferred(): void {
     let guard = 0;
-    while (this.deferred.size && guard++ < 100) {
-      const list = [...this.deferred];
-      this.deferred.clear();
-      for (const o of list) {
-        try {
-          o._reconcile();
-        } catch (err) {
-          engineLog.error('PhysicsManager: deferred change failed:', err instanceof Error ? err.message : err);
+    this.applying = true;
+    try {
+      while (this.deferred.size && guard++ < 100) {
+        const list = [...this.deferred];
+        this.deferred.clear();
+        for (const o of list) {
+          try {
+            o._reconcile();
+          } catch (err) {
+            engineLog.error('PhysicsManager: deferred change failed:', err instanceof Error ? err.message : err);
+          }
         }
       }
+    } finally {
+      this.applying = false;
     }
     if (this.pendingJoints.size) this.retryJoints();
   }

@@ -373,10 +373,12 @@ export class RigidBody extends Component {
     this._angularVelocity = b.getAngularVelocity() * RAD;
     for (const j of [...this._joints]) j._bodyGone(this);
     this._joints.clear();
-    if (this.node) for (const c of this.node.getComponents(PhysicsCollider)) c._bodyGone();
     m._removeBody(this);
-    this._b2 = null;
+    // The colliders keep their body while the world ends its contacts, so this side hears the
+    // ends as well as the other one.
     if (b.getWorld() === m._world) m._world.destroyBody(b);
+    this._b2 = null;
+    if (this.node) for (const c of this.node.getComponents(PhysicsCollider)) c._bodyGone();
   }
 
   /** @internal the world was replaced: forget the handles without touching the old world */

@@ -246,3 +246,56 @@ describe('changes asked for inside a callback', () => {
     });
   }
 });
+
+describe('bodies leaving the world', () => {
+  const leaving: { name: string; leave: (crate: ReturnType<typeof box>) => void }[] = [
+    { name: 'node deactivated', leave: (c) => (c.node.active = false) },
+    { name: 'body switched off', leave: (c) => (c.body.enabled = false) },
+    { name: 'node destroyed', leave: (c) => c.node.destroy() },
+  ];
+  for (const c of leaving) {
+    test(`${c.name}: its own components hear the end of each contact, like the other side`, () => {
+      freshWorld();
+      seen.length = 0;
+      box('floor', { y: 0, w: 400, h: 20, type: RigidBodyType.Static, listen: true }).node.addComponent(ContactProbe);
+      const crate = box('crate', { y: 40, listen: true });
+      crate.node.addComponent(ContactProbe);
+      tick(30);
+      assert.deepEqual(trail('begin').sort(), ['crate:crate>floor', 'floor:floor>crate']);
+      c.leave(crate);
+      tick(1);
+      assert.deepEqual(trail('end').sort(), ['crate:crate>floor', 'floor:floor>crate']);
+    });
+  }
+
+  test('a change asked for by an end callback waits until the leaving body has gone', () => {
+    // A plank across two posts: the end of one post's contact switches the other post off while
+    // the world is still ending the plank's contacts.
+    const plank = box('plank', { y: 36, w: 100, h: 32 });
+    const left = box('left', { x: -30, w: 40, h: 40, type: RigidBodyType.Static, listen: true });
+    const right = box('right', { x: 30, w: 40, h: 40, type: RigidBodyType.Static, listen: true });
+    class SwitchOther extends Component {
+      onEndContact(): void {
+        const other = this.node === left.node ? right : left;
+        if (other.node.active) other.node.active = false;
+      }
+    }
+    left.node.addComponent(SwitchOther);
+    right.node.addComponent(SwitchOther);
+    tick(20);
+    assert.equal(pm._world.getContactCount(), 2);
+    const logs = catchLogs();
+    try {
+      plank.node.active = false;
+      tick(1);
+    } finally {
+      logs.restore();
+    }
+    let listed = 0;
+    for (let k = pm._world.getContactList(); k; k = k.getNext()) listed++;
+    assert.equal(pm._world.getContactCount(), listed, 'the world counts the contacts it holds');
+    assert.equal(listed, 0);
+    assert.equal(left.body._b2 === null || right.body._b2 === null, true, 'one post was switched off');
+    assert.deepEqual(logs.lines, []);
+  });
+});
