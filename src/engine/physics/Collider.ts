@@ -87,6 +87,8 @@ export class Collider extends Component {
   }
 
   onEnable(): void {
+    // The node may have moved to other ancestors meanwhile, whose versions can add up the same.
+    this.ver = -1;
     CollisionManager.instance._add(this);
   }
   onDisable(): void {

@@ -95,13 +95,15 @@ export class CollisionManager {
 
   /** @internal */
   _remove(c: Collider): void {
-    if (!c._live) return;
-    this.ops.push({ c, add: false });
     if (this.busy) {
-      // Out of the rest of this pass; its pairs end when the pass is over.
-      c._leaving = true;
+      // Out of the rest of this pass; its pairs end when the pass is over. Queued even when not
+      // live yet: an add asked for earlier in the pass must not outlive this removal.
+      if (c._live) c._leaving = true;
+      this.ops.push({ c, add: false });
       return;
     }
+    if (!c._live) return;
+    this.ops.push({ c, add: false });
     this.busy = true;
     try {
       this.flushOps();

@@ -186,6 +186,27 @@ describe('collision manager: enter, stay and exit', () => {
     cm.update();
     assert.deepEqual(events, ['enter:a>t']);
   });
+
+  test('a container moved between two holders takes its colliders to the new place', () => {
+    // Each holder was placed once, so the versions above the collider add up the same after the move.
+    const scene = director.getScene()!;
+    const here = new Node('here');
+    here.setPosition(0, 1);
+    const there = new Node('there');
+    there.setPosition(500, 0);
+    scene.addChild(here);
+    scene.addChild(there);
+    const box = make('box', { kind: 'box', w: 40, h: 40 });
+    const container = new Node('container');
+    here.addChild(container);
+    box.parent = container;
+    make('far', { kind: 'box', w: 40, h: 40 }, 500, 0, 0, undefined, false);
+    cm.update();
+    assert.deepEqual(events, []);
+    there.addChild(container);
+    cm.update();
+    assert.deepEqual(events, ['enter:box>far']);
+  });
 });
 
 describe('collision manager: groups', () => {
@@ -287,6 +308,37 @@ describe('collision manager: changes inside callbacks', () => {
     assert.deepEqual(events, ['enter:a>b']);
     cm.update();
     assert.deepEqual(events.slice(1).sort(), ['enter:a>spawned', 'enter:spawned>a', 'enter:spawned>b', 'stay:a>b']);
+  });
+
+  test('a collider added and taken away again in the same pass stays out', () => {
+    const ways: Record<string, (n: Node) => void> = {
+      deactivated: (n) => (n.active = false),
+      disabled: (n) => (n.getComponent(BoxCollider)!.enabled = false),
+      destroyed: (n) => n.destroy(),
+    };
+    for (const [how, takeAway] of Object.entries(ways)) {
+      director.reset();
+      director.runScene(new Scene('s'));
+      events.length = 0;
+      class SpawnAndDrop extends Component {
+        done = false;
+        onCollisionEnter(): void {
+          if (this.done) return;
+          this.done = true;
+          takeAway(make('ghost', { kind: 'box', w: 40, h: 40 }));
+        }
+      }
+      make('a', { kind: 'box', w: 40, h: 40 }).addComponent(SpawnAndDrop);
+      make('b', { kind: 'box', w: 40, h: 40 }, 10, 0, 0, undefined, false);
+      cm.update();
+      cm.update();
+      assert.deepEqual(
+        events.filter((e) => e.includes('ghost')),
+        [],
+        how,
+      );
+      assert.equal(cm.colliderCount, 2, how);
+    }
   });
 
   test('a pass asked for from inside a callback is refused, not run inside the first', () => {
