@@ -1,5 +1,8 @@
 import type { SkeletonAnimationData } from './DragonBonesAsset.js';
 
+/** Plays shorter than this many seconds count as zero-length: a frame would hold countless of them. */
+const MIN_PLAY_SECONDS = 1e-3;
+
 /** One play of a named animation: how far it has run and how many plays are done. */
 export class ArmatureAnimationState {
   readonly name: string;
@@ -44,12 +47,12 @@ export class ArmatureAnimationState {
    * `report` answers false (the listener stopped, replaced or disabled the animation).
    */
   advance(dt: number, report: (type: 'start' | 'loopComplete' | 'complete') => boolean): void {
-    if (!this.isPlaying || !(dt > 0)) return;
+    if (!this.isPlaying || !(dt > 0) || dt === Infinity) return;
     if (!this._started) {
       this._started = true;
       if (!report('start')) return;
     }
-    if (this.totalTime <= 0) {
+    if (this.totalTime < MIN_PLAY_SECONDS) {
       // A zero-length animation finishes its plays at once; looping it would never end.
       if (this.playTimes === 0) return;
       while (this.isPlaying) if (!this.finishPlay(report)) return;

@@ -15,6 +15,8 @@ import { EventObject } from './EventObject.js';
 type Listener = (event: EventObject) => void;
 
 const DEFAULT_SIZE = 100;
+/** Faster than this a figure's clock is as good as instant; a frame still holds few plays. */
+const MAX_TIME_SCALE = 100;
 const BOX_FILL = new Color(90, 130, 200, 110);
 const BOX_LINE = new Color(255, 255, 255, 220);
 
@@ -85,11 +87,18 @@ export class ArmatureDisplay extends Component implements ArmatureAnimationOwner
     this._resumable = true;
   }
 
-  /** Speed of the display's clock; 0 freezes it. Negative or invalid values count as 0. */
+  /**
+   * Speed of the display's clock; 0 freezes it. Negative or invalid values count as 0, values
+   * above 100 as 100.
+   */
   get timeScale(): number {
     return this._timeScale;
   }
   set timeScale(v: number) {
+    if (v > MAX_TIME_SCALE) {
+      engineLog.warn(`ArmatureDisplay.timeScale: ${v} on "${this.node?.name ?? '?'}" is taken as ${MAX_TIME_SCALE}`);
+      v = MAX_TIME_SCALE;
+    }
     this._timeScale = Number.isFinite(v) && v > 0 ? v : 0;
   }
 

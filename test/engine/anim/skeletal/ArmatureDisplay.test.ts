@@ -109,6 +109,48 @@ test('time scale 0 freezes the clock: no events however long, and it goes on whe
   assert.equal(only('complete').length, 1);
 });
 
+test('an animation of next to no length finishes its plays at once, and a loop of it holds', () => {
+  const r = parseSkeletonData(
+    { armatures: [{ name: 'Blip', animations: [{ name: 'blink', duration: 1e-10, playTimes: 0 }] }] },
+    'test/skeletal/blip.ske.json',
+  );
+  assert.ok(r.asset, r.error);
+  const cases: [times: number, loops: number, completes: number][] = [
+    [0, 0, 0],
+    [3, 3, 1],
+  ];
+  for (const [times, loops, completes] of cases) {
+    freshScene();
+    events.length = 0;
+    const d = new Node('blip').addComponent(dragonBones.ArmatureDisplay)!;
+    d.dragonAsset = r.asset;
+    d.armatureName = 'Blip';
+    listen(d);
+    // Stepped one play at a time such a frame would never end: the guard stops it for the test.
+    d.addEventListener(dragonBones.EventObject.LOOP_COMPLETE, () => {
+      if (only('loopComplete').length >= 1000) d.armature()!.animation.stop();
+    });
+    director.getScene()!.addChild(d.node);
+    d.playAnimation('blink', times);
+    run(0.1);
+    assert.equal(only('loopComplete').length, loops, `x${times}`);
+    assert.equal(only('complete').length, completes, `x${times}`);
+  }
+});
+
+test('a time scale far too large is taken as 100 with a log line, so a frame holds few plays', () => {
+  const d = figure();
+  d.addEventListener(dragonBones.EventObject.LOOP_COMPLETE, () => {
+    if (only('loopComplete').length >= 1000) d.armature()!.animation.stop();
+  });
+  d.playAnimation('walk', 0);
+  d.timeScale = 1e12;
+  assert.equal(d.timeScale, 100);
+  assert.match(warnings.join('\n'), /timeScale/);
+  director.tick(1 / 60);
+  assert.equal(only('loopComplete').length, 3, '100/60 s of 0.5 s plays');
+});
+
 test('an unknown animation is logged and changes nothing', () => {
   const d = figure();
   d.playAnimation('walk', 0);
