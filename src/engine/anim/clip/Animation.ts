@@ -122,9 +122,10 @@ export class Animation extends Component {
       if (!st.isPlaying) continue;
       const r = st._advance(dt);
       this.apply(st);
-      if (r.lastFrame && this.enabledInHierarchy) this.emit(Animation.EventType.LASTFRAME, st);
+      // A listener may switch off, deactivate or destroy the component (its onDisable has run).
+      if (r.lastFrame && this._enabledCalled) this.emit(Animation.EventType.LASTFRAME, st);
       // A 'lastframe' listener may have replayed the clip: then it is not finished.
-      if (r.finished && !st.isPlaying && this.enabledInHierarchy) this.emit(Animation.EventType.FINISHED, st);
+      if (r.finished && !st.isPlaying && this._enabledCalled) this.emit(Animation.EventType.FINISHED, st);
     }
   }
 

@@ -207,8 +207,9 @@ export class ArmatureDisplay extends Component implements ArmatureAnimationOwner
     const arm = this._armature;
     const st = arm?.animation.lastAnimationState;
     if (!arm || !st) return;
+    // Switched off, deactivated or destroyed by a listener (its onDisable has run): silent.
     const live = (): boolean =>
-      this.enabledInHierarchy && this._armature === arm && arm.animation.lastAnimationState === st;
+      this._enabledCalled && this._armature === arm && arm.animation.lastAnimationState === st;
     st.advance(dt * this._timeScale, (type) => {
       if (!live()) return false;
       if (type === 'start') {

@@ -141,6 +141,14 @@ test('a finite play reports each pass end and finishes once; a loop never finish
   assert.deepEqual(events, ['play:loop', 'lastframe:loop', 'lastframe:loop', 'finished:loop']);
 });
 
+test('a player destroyed by a lastframe listener reports nothing more', () => {
+  const a = animated(ramp('Normal'));
+  a.on('lastframe', () => a.destroy());
+  a.play('ramp');
+  run(2);
+  assert.deepEqual(events, ['play:ramp', 'lastframe:ramp']);
+});
+
 test('speed scales the clock: the default clip at half speed takes twice as long', () => {
   const a = animated();
   a.defaultClip = ramp('Normal');

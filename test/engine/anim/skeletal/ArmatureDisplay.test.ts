@@ -202,6 +202,15 @@ test('a listener that deactivates the node on loopComplete stops the events of t
   assert.deepEqual(only('complete'), []);
 });
 
+test('a display destroyed by a loopComplete listener does not report the complete of that frame', () => {
+  const d = figure();
+  d.addEventListener(dragonBones.EventObject.LOOP_COMPLETE, () => d.destroy());
+  d.playAnimation('die', 1);
+  run(0.5);
+  assert.equal(only('loopComplete').length, 1);
+  assert.deepEqual(only('complete'), []);
+});
+
 test('a complete handler may start the next animation, and removed listeners hear nothing', () => {
   const d = figure();
   const onDone = (): void => {
