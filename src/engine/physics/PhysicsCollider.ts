@@ -37,7 +37,7 @@ export class PhysicsCollider extends Component {
     return this._friction;
   }
   set friction(v: number) {
-    if (!Number.isFinite(v)) return;
+    if (!this.checkMaterial('friction', v)) return;
     this._friction = v;
     for (const f of this._fixtures) f.setFriction(v);
   }
@@ -46,7 +46,7 @@ export class PhysicsCollider extends Component {
     return this._restitution;
   }
   set restitution(v: number) {
-    if (!Number.isFinite(v)) return;
+    if (!this.checkMaterial('restitution', v)) return;
     this._restitution = v;
     for (const f of this._fixtures) f.setRestitution(v);
   }
@@ -104,6 +104,13 @@ export class PhysicsCollider extends Component {
   }
   onDestroy(): void {
     PhysicsManager.instance.requestSync(this);
+  }
+
+  /** The library mixes frictions by a square root: one below 0 would hold a touching body fast. */
+  private checkMaterial(prop: string, v: number): boolean {
+    if (Number.isFinite(v) && v >= 0) return true;
+    engineLog.warn(`${this.name}.${prop}: refused ${String(v)} (a number >= 0 is needed)`);
+    return false;
   }
 
   /** @internal */

@@ -167,6 +167,26 @@ describe('colliders', () => {
     assert.equal(f.getFriction(), 0.9);
     assert.equal(f.isSensor(), true);
   });
+
+  test('friction or restitution below 0 or not a number is refused with a log line', () => {
+    const b = box('b', { type: RigidBodyType.Static });
+    b.collider.friction = 0.3;
+    b.collider.restitution = 0.1;
+    const f = b.collider._fixtures[0]!;
+    const logs = catchLogs();
+    try {
+      for (const v of [-0.5, NaN, Infinity]) {
+        b.collider.friction = v;
+        b.collider.restitution = v;
+      }
+    } finally {
+      logs.restore();
+    }
+    assert.deepEqual([b.collider.friction, f.getFriction()], [0.3, 0.3]);
+    assert.deepEqual([b.collider.restitution, f.getRestitution()], [0.1, 0.1]);
+    assert.equal(logs.lines.length, 6, logs.lines.join('\n'));
+    for (const line of logs.lines) assert.match(line, /\.(friction|restitution): refused/);
+  });
 });
 
 describe('geometry values that are not objects', () => {
