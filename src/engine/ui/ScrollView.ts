@@ -1,5 +1,6 @@
 import { Component } from '../core/Component.js';
 import { director } from '../core/Director.js';
+import { engineLog } from '../core/log.js';
 import { clamp, Vec2 } from '../core/math.js';
 import { Node } from '../core/Node.js';
 import { registerComponent } from '../core/registry.js';
@@ -135,10 +136,16 @@ export class ScrollView extends Component {
 
   /** Scrolls to an offset (as `getScrollOffset` gives) over `time` seconds. */
   scrollToOffset(offset: { x: number; y: number }, time = 0): void {
+    if (!Number.isFinite(offset.x) || !Number.isFinite(offset.y)) {
+      engineLog.warn(
+        `ScrollView: scroll offset (${offset.x}, ${offset.y}) on "${this.node?.name ?? '?'}" is not a number; not scrolled`,
+      );
+      return;
+    }
     const max = this.getMaxScrollOffset();
     const to = new Vec2(clamp(offset.x, 0, max.x), clamp(offset.y, 0, max.y));
     this.fling = null;
-    if (!(time > 0)) {
+    if (!(time > 0 && time < Infinity)) {
       this.auto = null;
       this.setOffset(to.x, to.y);
       this.emitScroll(ScrollView.EventType.SCROLL_ENDED);
@@ -229,7 +236,12 @@ export class ScrollView extends Component {
 
   private onMove(ev: EventTouch): void {
     const loc = ev.getLocation();
-    const v = this.view!;
+    const v = this.view;
+    if (!v) {
+      // The content was destroyed or taken out of its view mid-drag: nothing to move.
+      this.last = loc;
+      return;
+    }
     if (!this.dragging && Vec2.distance(loc, this.startLoc) > ScrollView.DRAG_THRESHOLD) {
       this.dragging = true;
       dragged.add(ev.touch);
@@ -283,7 +295,8 @@ export class ScrollView extends Component {
       const k = Math.min(1, a.t / a.duration);
       const e = 1 - Math.pow(1 - k, 3);
       this.setOffset(a.from.x + (a.to.x - a.from.x) * e, a.from.y + (a.to.y - a.from.y) * e);
-      if (k >= 1) {
+      // A 'scrolling' listener may have started another scroll: that one goes on.
+      if (k >= 1 && this.auto === a) {
         this.auto = null;
         this.emitScroll(ScrollView.EventType.SCROLL_ENDED);
       }

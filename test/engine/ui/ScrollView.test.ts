@@ -1,7 +1,7 @@
 import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { Node, Scene, ScrollView, Vec2, inputManager } from '../../../src/engine/index.js';
-import { step } from '../../support/harness.js';
+import { captureLogs, step } from '../../support/harness.js';
 import { freshScene, scrollList } from './uiFixture.js';
 
 let scene: Scene;
@@ -63,6 +63,47 @@ describe('ScrollView offsets', () => {
     assert.ok(events.filter((e) => e === 'scrolling').length >= 10);
   });
 
+  const notPoints: { name: string; scroll: (sv: ScrollView) => void }[] = [
+    { name: 'an offset of NaN', scroll: (sv) => sv.scrollToOffset(new Vec2(0, Number.NaN)) },
+    { name: 'an infinite offset over time', scroll: (sv) => sv.scrollToOffset(new Vec2(Infinity, 0), 0.3) },
+    { name: 'a NaN percentage', scroll: (sv) => sv.scrollToPercentVertical(Number.NaN) },
+    { name: 'a NaN anchor', scroll: (sv) => sv.scrollTo({ x: 0, y: Number.NaN }) },
+  ];
+  for (const c of notPoints) {
+    test(`${c.name} is refused with a log line; the content stays where it was`, () => {
+      const logs = captureLogs();
+      const { sv, content } = make(400, 1000);
+      sv.scrollToOffset(new Vec2(0, 100));
+      c.scroll(sv);
+      step(30);
+      assert.deepEqual(xy(sv.getScrollOffset()), [0, 100]);
+      assert.ok(Number.isFinite(content.x) && Number.isFinite(content.y));
+      assert.equal(logs.matching(/ScrollView: scroll offset .* is not a number/).length, 1);
+    });
+  }
+
+  test('a scroll started by a scrolling listener as the last one arrives runs to its end', () => {
+    const { sv, content } = make(400, 1000);
+    let chained = false;
+    content.parent!.parent!.on('scrolling', () => {
+      if (chained || Math.abs(sv.getScrollOffset().y - 300) > 1e-6) return;
+      chained = true;
+      sv.scrollToOffset(new Vec2(0, 100), 0.2);
+    });
+    sv.scrollToOffset(new Vec2(0, 300), 0.19); // the last frame lands on 300 exactly
+    step(40);
+    assert.equal(chained, true);
+    assert.deepEqual(xy(sv.getScrollOffset()), [0, 100]);
+    assert.equal(sv.isAutoScrolling(), false);
+  });
+
+  test('a scroll time without end scrolls at once', () => {
+    const { sv } = make(400, 1000);
+    sv.scrollToOffset(new Vec2(0, 200), Infinity);
+    assert.deepEqual(xy(sv.getScrollOffset()), [0, 200]);
+    assert.equal(sv.isAutoScrolling(), false);
+  });
+
   test('a content smaller than the view cannot move', () => {
     const { sv, content } = make(400, 300);
     inputManager.touchStart(375, 667);
@@ -103,6 +144,30 @@ describe('ScrollView dragging', () => {
     assert.equal(events.at(-1), 'scroll-ended');
     assert.equal(events.filter((e) => e === 'scroll-began').length, 1);
   });
+
+  const goneContents: { name: string; remove: (content: Node) => void }[] = [
+    { name: 'destroyed', remove: (content) => content.destroy() },
+    { name: 'taken out of its view', remove: (content) => content.removeFromParent() },
+  ];
+  for (const c of goneContents) {
+    test(`a content ${c.name} mid-drag: the rest of the drag moves nothing and fails nowhere`, () => {
+      const logs = captureLogs();
+      const { sv, content, events } = make(400, 1000);
+      inputManager.touchStart(375, 600);
+      inputManager.touchMove(375, 650);
+      step();
+      c.remove(content);
+      step();
+      inputManager.touchMove(375, 700);
+      step();
+      inputManager.touchEnd();
+      step(30);
+      assert.deepEqual(logs.lines, []);
+      assert.equal(sv.isScrolling(), false);
+      assert.equal(sv.isAutoScrolling(), false);
+      assert.equal(events.at(-1), 'scroll-ended');
+    });
+  }
 
   test('a drag marks the touch as dragged until the next touch starts', () => {
     make(400, 1000);
