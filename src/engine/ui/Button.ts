@@ -84,7 +84,14 @@ export class Button extends Component {
   }
 
   private hits(ev: EventTouch): boolean {
-    return this.node.hitTest(screenToWorld(this.node, ev.getLocation()));
+    const n = this.node;
+    const p = n.convertToNodeSpaceAR(screenToWorld(n, ev.getLocation()));
+    // A press that shrinks the button itself must not shrink the area that still clicks.
+    if (this.scaled && this.view === n) {
+      if (this.baseScaleX !== 0) p.x *= n.scaleX / this.baseScaleX;
+      if (this.baseScaleY !== 0) p.y *= n.scaleY / this.baseScaleY;
+    }
+    return n.getLocalRect().contains(p);
   }
 
   private onTouchStart(ev: EventTouch): void {

@@ -109,6 +109,24 @@ describe('Button clicks', () => {
     assert.equal(node.scaleX, 2);
   });
 
+  test('a press held near the edge of a button that shrinks while pressed still clicks', () => {
+    const { node, btn, clicks } = button(scene);
+    node.setScale(1.5, 1.5);
+    btn.transition = Button.Transition.SCALE;
+    btn.zoomScale = 0.8;
+    const edge = 375 + 1.5 * 100 - 4; // inside the button at rest, outside it at 0.8 of its size
+    inputManager.touchStart(edge, 667);
+    step(12);
+    assert.ok(node.scaleX < 1.5, 'pressed and shrunk');
+    inputManager.touchMove(edge - 1, 667);
+    step(2);
+    assert.equal(btn.isPressed, true);
+    inputManager.touchEnd();
+    step(12);
+    assert.equal(clicks.length, 1);
+    assert.equal(node.scaleX, 1.5);
+  });
+
   test('every click goes through emitClick, so one patch sees them all', () => {
     const seen: string[] = [];
     const original = Button.prototype.emitClick;
