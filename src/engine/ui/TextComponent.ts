@@ -4,8 +4,9 @@ import type { Asset } from '../assets/Asset.js';
 
 /**
  * What plain and marked-up text share: the text, its font and line height, the node's colour, and a
- * layout that is redone at once when one of them changes after load (so the node's size is right
- * straight after `string = ...`) and otherwise on the next `ensureLayout`.
+ * layout that is redone at once when one of them changes on a component with a node, loaded or not
+ * (so the node's size is right straight after `string = ...`), and otherwise on the next
+ * `ensureLayout`.
  */
 export abstract class TextComponent extends Component {
   static readonly HorizontalAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
@@ -31,7 +32,9 @@ export abstract class TextComponent extends Component {
     const s = value === null || value === undefined ? '' : String(value);
     if (s === this._string) return;
     this._string = s;
-    this.changed();
+    this.dirty = true;
+    // Also before load: a tip sizes its background from a label not yet in the tree.
+    if (this.node) this.ensureLayout();
   }
 
   get fontSize(): number {

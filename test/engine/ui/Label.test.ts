@@ -1,6 +1,15 @@
 import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { Color, Label, LabelOutline, Node, Scene, TextLayout, TextMeasure } from '../../../src/engine/index.js';
+import {
+  Color,
+  Label,
+  LabelOutline,
+  Node,
+  Scene,
+  TextLayout,
+  TextMeasure,
+  instantiate,
+} from '../../../src/engine/index.js';
 import { step, type Harness } from '../../support/harness.js';
 import { freshScene } from './uiFixture.js';
 
@@ -33,6 +42,22 @@ describe('Label', () => {
     l.string = 'ab';
     assert.equal(node.width, 22);
     assert.equal(node.height, 30);
+  });
+
+  test('a text set before the label is in the tree sizes its node at once, and again when it loads', () => {
+    // A tip made from its prefab sets its text, then fits its background, before it is placed.
+    const node = new Node('tip');
+    const l = node.addComponent(Label)!;
+    l.fontSize = 20;
+    l.lineHeight = 30;
+    l.string = 'abcd';
+    assert.deepEqual([node.width, node.height], [44, 30]);
+    const copy = instantiate(node)!;
+    const l2 = copy.getComponent(Label)!;
+    l2.string = '关卡1';
+    assert.equal(copy.width, 51);
+    scene.addChild(copy);
+    assert.equal(copy.width, 51);
   });
 
   test('every string set goes through setString, whatever the route', () => {
