@@ -42,7 +42,8 @@ export class Layout extends Component {
   }
 
   private children(): Node[] {
-    return this.node.children.filter((c) => c.active);
+    // A child destroyed this frame is still in the list until the frame ends: it takes no room.
+    return this.node.children.filter((c) => c.active && c.isValid);
   }
 
   private w(c: Node): number {

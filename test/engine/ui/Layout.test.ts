@@ -48,6 +48,17 @@ describe('Layout', () => {
     assert.deepEqual([kids[0]!.x, kids[2]!.x], [150 - 7 - 20, 150 - 7 - 40 - 10 - 10]);
   });
 
+  test('a child destroyed this frame takes no room in the frame that is drawn', () => {
+    const { box, kids } = row(Layout.Type.HORIZONTAL, Layout.ResizeMode.CONTAINER);
+    step();
+    kids[0]!.destroy();
+    const added = child(box, 30, 10);
+    step();
+    assert.equal(box.width, 5 + 60 + 10 + 20 + 10 + 30 + 7);
+    const left = -box.width / 2;
+    assert.deepEqual([kids[1]!.x, added.x], [left + 5 + 30, left + 5 + 60 + 10 + 20 + 10 + 15]);
+  });
+
   test('vertical: top to bottom, the container takes the children height', () => {
     const { box, kids, layout } = row(Layout.Type.VERTICAL, Layout.ResizeMode.CONTAINER);
     layout.updateLayout();
