@@ -100,7 +100,8 @@ export class InputManager {
     const ev = new EventTouch(InputEventType.TOUCH_START, touch, this.getTouches());
     const reached = new Set<Node>();
     for (const node of this.pick(touch.getLocation(), listensToTouchOrBlocks)) {
-      if (reached.has(node)) continue; // the event already bubbled through it
+      // Skipped: reached by the bubbling already, or closed by a listener of a node above it.
+      if (reached.has(node) || !node.activeInHierarchy) continue;
       this.own(rec, node);
       if (blocksInput(node) && !listensToTouch(node)) break;
       this.deliver(ev, node, reached, blocksInput(node));
@@ -290,7 +291,7 @@ export class InputManager {
     const wants: Candidate = (n) => n.hasEventListener(type) || blocksInput(n);
     const reached = new Set<Node>();
     for (const node of this.pick(this.mouseAt, wants)) {
-      if (reached.has(node)) continue;
+      if (reached.has(node) || !node.activeInHierarchy) continue;
       if (blocksInput(node) && !node.hasEventListener(type)) break;
       this.deliver(ev, node, reached, blocksInput(node));
       if (ev.propagationStopped || blocksInput(node) || !isTouchPassThrough(node)) break;

@@ -287,6 +287,24 @@ describe('capture, bubbling and swallowing', () => {
     assert.deepEqual(log, ['touchstart:Child', 'touchstart:Parent', 'touchend:Child', 'touchend:Parent']);
   });
 
+  test('a node that a listener above closes while the touch starts gets none of it', () => {
+    const below = listen(box('Below', scene, 100, 100));
+    below.on('mousedown', () => log.push('mousedown:Below'));
+    const top = box('Top', scene, 100, 100);
+    setTouchPassThrough(top, true);
+    for (const type of ['touchstart', 'mousedown']) {
+      top.on(type, () => {
+        log.push(`${type}:Top closes Below`);
+        below.active = false;
+      });
+    }
+    inputManager.touchStart(100, 100);
+    below.active = true; // open again before the finger lifts
+    inputManager.touchEnd();
+    inputManager.mouseDown(100, 100);
+    assert.deepEqual(log, ['touchstart:Top closes Below', 'mousedown:Top closes Below']);
+  });
+
   test('stopPropagation on a pass-through node keeps the touch from the nodes below', () => {
     listen(box('Below', scene, 100, 100));
     const top = box('Top', scene, 100, 100);
