@@ -1,7 +1,7 @@
 import { director, SystemOrder, type FrameSystem } from '../core/Director.js';
 import { engineLog } from '../core/log.js';
 import { Node } from '../core/Node.js';
-import type { Action } from './actions/Action.js';
+import { stepCut, type Action } from './actions/Action.js';
 
 interface Entry {
   target: object;
@@ -26,6 +26,8 @@ function owningNode(target: object): Node | null {
  */
 export class ActionRunner implements FrameSystem {
   private entries: Entry[] = [];
+  /** The entry whose action is being stepped. */
+  private stepping: Entry | null = null;
 
   constructor(
     readonly name: string,
@@ -75,6 +77,7 @@ export class ActionRunner implements FrameSystem {
         }
         if (!node.activeInHierarchy) continue;
       }
+      this.stepping = e;
       try {
         e.action.step(dt);
       } catch (err) {
@@ -84,6 +87,9 @@ export class ActionRunner implements FrameSystem {
         );
         this.end(e, false);
         continue;
+      } finally {
+        this.stepping = null;
+        stepCut.cut = false;
       }
       if (!e.dead && e.action.isDone()) this.end(e, true);
     }
@@ -92,6 +98,7 @@ export class ActionRunner implements FrameSystem {
 
   private end(e: Entry, completed: boolean): void {
     e.dead = true;
+    if (e === this.stepping) stepCut.cut = true;
     if (!e.onEnd) return;
     try {
       e.onEnd(completed);

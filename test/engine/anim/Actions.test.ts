@@ -27,7 +27,7 @@ import {
   spawn,
   speed,
 } from '../../../src/engine/index.js';
-import { freshScene, nodeInScene, ticks } from './animFixture.js';
+import { collectLogs, freshScene, nodeInScene, restoreLogs, ticks } from './animFixture.js';
 
 let scene: Scene;
 beforeEach(() => {
@@ -266,6 +266,22 @@ describe('composition', () => {
     assert.equal(n.getNumberOfRunningActions(), 0);
   });
 
+  test('a speed whose rate is NaN is logged and runs its child at its own pace', () => {
+    const logs: string[] = [];
+    collectLogs(logs, (level) => level !== 'log');
+    try {
+      const n = nodeInScene();
+      n.runAction(speed(moveBy(1, 100, 0), Number.NaN));
+      director.tick(0.5);
+      near(n.x, 50);
+      director.tick(0.5);
+      assert.equal(n.getNumberOfRunningActions(), 0);
+      assert.deepEqual(logs, ['[engine] speed: rate NaN is no number; 1 used']);
+    } finally {
+      restoreLogs();
+    }
+  });
+
   test('easing on an action and on a whole sequence', () => {
     const a = nodeInScene('a');
     a.runAction(moveBy(1, 100, 0).easing(easeIn(2)));
@@ -386,5 +402,152 @@ describe('running and stopping', () => {
     );
     ticks(2, 0.5);
     near(n.x, 10);
+  });
+});
+
+describe('calls made from an action own callbacks', () => {
+  // Each case gets a callback that stops the node's actions and puts it back at 0: nothing of
+  // the stopped action may move it afterwards, in that frame or later.
+  const cases: { name: string; make: (stop: Action) => Action; dt: number }[] = [
+    {
+      name: 'a sequence does not go on to the move after the callback',
+      make: (stop) => sequence(stop, moveBy(1, 100, 0)),
+      dt: 0.5,
+    },
+    { name: 'a spawn does not step its later children', make: (stop) => spawn(stop, moveBy(1, 100, 0)), dt: 0.5 },
+    {
+      name: 'repeatForever does not start the next round with the time left over',
+      make: (stop) => repeatForever(sequence(moveBy(0.5, 100, 0), stop)),
+      dt: 0.75,
+    },
+    {
+      name: 'repeat does not start its next round',
+      make: (stop) => repeat(sequence(moveBy(0.5, 100, 0), stop), 3),
+      dt: 0.75,
+    },
+  ];
+  for (const c of cases) {
+    test(`stopped: ${c.name}`, () => {
+      const n = nodeInScene();
+      const stop = callFunc(() => {
+        n.stopAllActions();
+        n.setPosition(0, 0);
+      });
+      n.runAction(c.make(stop));
+      director.tick(c.dt);
+      assert.deepEqual([n.x, n.y], [0, 0]);
+      ticks(3, c.dt);
+      assert.deepEqual([n.x, n.y], [0, 0]);
+      assert.equal(n.getNumberOfRunningActions(), 0);
+    });
+  }
+
+  test('an action run again from its own callback starts over from its first child', () => {
+    const n = nodeInScene();
+    const calls: string[] = [];
+    let again = true;
+    const a: Action = sequence(
+      callFunc(() => {
+        calls.push('first');
+        if (again) {
+          again = false;
+          n.runAction(a);
+        }
+      }),
+      callFunc(() => calls.push('second')),
+      moveBy(1, 10, 0),
+    );
+    n.runAction(a);
+    ticks(4, 0.5);
+    assert.deepEqual(calls, ['first', 'first', 'second']);
+    near(n.x, 10);
+    assert.equal(n.getNumberOfRunningActions(), 0);
+  });
+});
+
+describe('values that are NaN or endless', () => {
+  const cases: [name: string, logged: string, make: () => Action][] = [
+    ['moveBy', 'moveBy', () => moveBy(1, Number.NaN, 5)],
+    ['moveTo', 'moveTo', () => moveTo(1, { x: 5, y: Infinity })],
+    ['scaleTo', 'scale', () => scaleTo(1, Number.NaN)],
+    ['scaleBy', 'scale', () => scaleBy(1, 2, -Infinity)],
+    ['fadeTo', 'fade', () => fadeTo(1, Infinity)],
+    ['rotateBy', 'rotateBy', () => rotateBy(1, Number.NaN)],
+    ['rotateTo', 'rotateTo', () => rotateTo(1, Number.NaN)],
+    [
+      'bezierTo',
+      'bezier',
+      () =>
+        bezierTo(1, [
+          { x: 1, y: 1 },
+          { x: Number.NaN, y: 2 },
+          { x: 3, y: 3 },
+        ]),
+    ],
+    [
+      'bezierBy',
+      'bezier',
+      () =>
+        bezierBy(1, [
+          { x: 1, y: 1 },
+          { x: 2, y: 2 },
+          { x: 3, y: Infinity },
+        ]),
+    ],
+  ];
+  for (const [name, what, make] of cases) {
+    test(`${name}: logged once; the node is left as it is and the action still takes its time`, () => {
+      const logs: string[] = [];
+      collectLogs(logs, (level) => level !== 'log');
+      try {
+        const n = nodeInScene();
+        const look = (): number[] => [n.x, n.y, n.scaleX, n.scaleY, n.opacity, n.angle];
+        const before = look();
+        let endedAt = -1;
+        n.runAction(
+          sequence(
+            make(),
+            callFunc(() => (endedAt = director.getTotalTime())),
+          ),
+        );
+        ticks(3, 0.5);
+        assert.deepEqual(look(), before);
+        assert.equal(endedAt, 1000);
+        assert.equal(logs.length, 1);
+        assert.match(
+          logs[0]!,
+          new RegExp(`^\\[engine\\] ${what}: .* is no finite number; the action changes nothing$`),
+        );
+      } finally {
+        restoreLogs();
+      }
+    });
+  }
+});
+
+describe('repeat counts', () => {
+  test('Infinity repeats for ever; a count that is no number is logged and repeats nothing', () => {
+    const logs: string[] = [];
+    collectLogs(logs, (level) => level !== 'log');
+    try {
+      const endless = nodeInScene('endless');
+      endless.runAction(repeat(moveBy(0.5, 10, 0), Infinity));
+      const bad = nodeInScene('bad');
+      let after = false;
+      bad.runAction(
+        sequence(
+          repeat(moveBy(0.5, 10, 0), Number.NaN),
+          callFunc(() => (after = true)),
+        ),
+      );
+      ticks(5, 0.5);
+      near(endless.x, 50);
+      assert.equal(endless.getNumberOfRunningActions(), 1);
+      assert.equal(bad.x, 0);
+      assert.equal(after, true, 'what follows the empty repeat still runs');
+      assert.deepEqual(logs, ['[engine] repeat: NaN is not a number of times; repeated 0 times']);
+    } finally {
+      restoreLogs();
+    }
   });
 });

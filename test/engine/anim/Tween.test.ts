@@ -90,6 +90,24 @@ describe('to and by', () => {
     assert.equal(o.name, 'a');
     assert.ok(warns.some((w) => w.includes('"name" is not a number')));
   });
+
+  test('a goal that is NaN or endless is reported and left alone; the other values still tween', () => {
+    const o = { a: 1, b: 1, c: 1, pos: { x: 0, y: 0 } };
+    tween(o)
+      .to(1, { a: Number.NaN, b: 3, pos: { x: Infinity, y: 4 } })
+      .by(1, { c: Number.NaN })
+      .start();
+    ticks(4, 0.5);
+    assert.deepEqual(o, { a: 1, b: 3, c: 1, pos: { x: 0, y: 4 } });
+    assert.deepEqual(
+      warns.filter((w) => w.includes('no finite number')),
+      [
+        '[engine] tween: "a" to NaN is no finite number; left alone',
+        '[engine] tween: "pos.x" to Infinity is no finite number; left alone',
+        '[engine] tween: "c" to NaN is no finite number; left alone',
+      ],
+    );
+  });
 });
 
 describe('composition', () => {
@@ -151,6 +169,34 @@ describe('composition', () => {
     assert.equal(t.isRunning(), true);
     director.tick(0.3);
     assert.equal(n.angle, 252);
+  });
+
+  test('repeat(Infinity) repeats the step before for ever', () => {
+    const n = nodeInScene();
+    const t = tween(n).by(0.5, { x: 10 }).repeat(Infinity).start();
+    ticks(8, 0.25);
+    assert.equal(n.x, 40);
+    assert.equal(t.isRunning(), true);
+  });
+
+  test('a tween started again from its own call begins afresh; the old run changes nothing more', async () => {
+    const n = nodeInScene();
+    let starts = 0;
+    const t: Tween<Node> = tween(n)
+      .call(() => {
+        starts++;
+        if (starts === 1) {
+          n.x = 0;
+          t.start();
+        }
+      })
+      .by(1, { x: 10 });
+    const first = t.start().finished;
+    director.tick(0.5);
+    assert.equal(await first, false);
+    assert.equal(n.x, 0, 'the stopped run did not step its move');
+    ticks(3, 0.5);
+    assert.deepEqual([starts, n.x], [2, 10]);
   });
 
   test('an embedded tween with a target of its own changes that target', () => {

@@ -5,6 +5,13 @@ import { resolveEasing, type EasingFn, type EasingName } from '../Easing.js';
 export const TIME_EPSILON = 1e-9;
 
 /**
+ * Raised by a runner when the action it is stepping gets stopped or restarted from one of its
+ * own callbacks: composites then leave the rest of that step undone, so a stopped action moves
+ * nothing more and a restarted one keeps its fresh state.
+ */
+export const stepCut = { cut: false };
+
+/**
  * A timed change of a target. Run by the action and tween systems with `step(dt)`; composite
  * actions drive their children with `update(t)` over normalised time. Starting an action again
  * resets it and takes fresh start values from the target.
@@ -15,6 +22,8 @@ export abstract class Action {
   protected _elapsed = 0;
   protected _target: unknown = null;
   private _easing: EasingFn | null = null;
+  /** Built from a value that is NaN or endless: the action takes its time and changes nothing. */
+  private inert = false;
 
   constructor(duration: number) {
     this._duration = Number.isFinite(duration) || duration === Infinity ? Math.max(0, duration) : 0;
@@ -49,6 +58,7 @@ export abstract class Action {
 
   /** Applies normalised time `t` (0..1; a parent's overshooting easing may go beyond). */
   update(t: number): void {
+    if (this.inert) return;
     const e = this._easing;
     this.apply(e ? e(Math.min(1, Math.max(0, t))) : t, t >= 1);
   }
@@ -68,6 +78,16 @@ export abstract class Action {
   /** Overshoot past the end after the last step, so repeats carry it into the next round. */
   overshoot(): number {
     return Math.max(0, this._elapsed - this._duration);
+  }
+
+  /** Refuses, with a log line, goals that would write NaN into the target on every frame. */
+  protected checkFinite(what: string, ...values: number[]): void {
+    for (const v of values) {
+      if (Number.isFinite(v)) continue;
+      engineLog.warn(`${what}: ${String(v)} is no finite number; the action changes nothing`);
+      this.inert = true;
+      return;
+    }
   }
 
   protected abstract copy(): Action;

@@ -18,6 +18,7 @@ export class BezierBy extends StackedMove {
   constructor(duration: number, points: readonly Point[]) {
     super(duration);
     this.pts = BezierBy.three(points);
+    this.checkFinite('bezier', ...this.pts.flatMap((p) => [p.x, p.y]));
   }
 
   static three(points: readonly Point[]): [Point, Point, Point] {

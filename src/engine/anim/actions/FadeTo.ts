@@ -10,6 +10,7 @@ export class FadeTo extends Action {
     private readonly opacity: number,
   ) {
     super(duration);
+    this.checkFinite('fade', opacity);
   }
 
   protected copy(): Action {

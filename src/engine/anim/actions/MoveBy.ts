@@ -10,6 +10,7 @@ export class MoveBy extends StackedMove {
     super(duration);
     this.dx = typeof dx === 'number' ? dx : dx.x;
     this.dy = typeof dx === 'number' ? (dy ?? 0) : dx.y;
+    this.checkFinite('moveBy', this.dx, this.dy);
   }
 
   protected copy(): Action {

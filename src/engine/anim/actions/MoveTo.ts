@@ -10,6 +10,7 @@ export class MoveTo extends MoveBy {
     super(duration, 0, 0);
     this.ex = typeof x === 'number' ? x : x.x;
     this.ey = typeof x === 'number' ? (y ?? 0) : x.y;
+    this.checkFinite('moveTo', this.ex, this.ey);
   }
 
   protected override copy(): Action {

@@ -11,6 +11,13 @@ interface Track {
   to: number;
 }
 
+/** A NaN or endless goal would write garbage on every frame of the tween. */
+function finite(key: string, v: number): boolean {
+  if (Number.isFinite(v)) return true;
+  engineLog.warn(`tween: "${key}" to ${v} is no finite number; left alone`);
+  return false;
+}
+
 /**
  * Tweens numeric properties of any object to (or by) given values. A nested object value
  * tweens that object's numeric fields and assigns the object back, so copies handed out by
@@ -43,11 +50,12 @@ export class PropsAction extends Action {
           engineLog.warn(`tween: "${key}" is not a number on the target; left alone`);
           continue;
         }
+        if (!finite(key, value)) continue;
         this.tracks.push({ key, sub: null, from: cur, to: this.relative ? cur + value : value });
       } else if (value && typeof value === 'object' && cur && typeof cur === 'object') {
         for (const [sub, v] of Object.entries(value as Rec)) {
           const c = (cur as Rec)[sub];
-          if (typeof v !== 'number' || typeof c !== 'number') continue;
+          if (typeof v !== 'number' || typeof c !== 'number' || !finite(`${key}.${sub}`, v)) continue;
           this.tracks.push({ key, sub, from: c, to: this.relative ? c + v : v });
         }
       } else engineLog.warn(`tween: "${key}" cannot be tweened; left alone`);

@@ -1,15 +1,34 @@
-import { Action, TIME_EPSILON } from './Action.js';
+import { engineLog } from '../../core/log.js';
+import { Action, stepCut, TIME_EPSILON } from './Action.js';
+import { RepeatForever } from './RepeatForever.js';
 
-/** A child `times` times in a row; each round starts it afresh from the target's state then. */
+/** Whole rounds: Infinity for endless; a count that is no number is logged and gives none. */
+function roundsOf(times: number): number {
+  if (times === Infinity) return Infinity;
+  if (typeof times !== 'number' || Number.isNaN(times)) {
+    engineLog.warn(`repeat: ${String(times)} is not a number of times; repeated 0 times`);
+    return 0;
+  }
+  return Math.max(0, Math.floor(times));
+}
+
+/**
+ * A child `times` times in a row; each round starts it afresh from the target's state then.
+ * Infinity times runs it for ever, as `RepeatForever` does.
+ */
 export class Repeat extends Action {
   private done = 0;
+  private readonly times: number;
+  private readonly forever: RepeatForever | null;
 
   constructor(
     private readonly inner: Action,
-    private readonly times: number,
+    times: number,
   ) {
-    super(inner.getDuration() * Math.max(0, Math.floor(times)));
-    this.times = Math.max(0, Math.floor(times));
+    const n = roundsOf(times);
+    super(n === Infinity ? Infinity : inner.getDuration() * n);
+    this.times = n;
+    this.forever = n === Infinity ? new RepeatForever(inner) : null;
   }
 
   protected copy(): Action {
@@ -18,7 +37,17 @@ export class Repeat extends Action {
 
   protected onStart(target: unknown): void {
     this.done = 0;
-    if (this.times > 0) this.inner.startWithTarget(target);
+    if (this.forever) this.forever.startWithTarget(target);
+    else if (this.times > 0) this.inner.startWithTarget(target);
+  }
+
+  override step(dt: number): void {
+    if (!this.forever) {
+      super.step(dt);
+      return;
+    }
+    this._elapsed += dt;
+    this.forever.step(dt);
   }
 
   protected apply(t: number, finished: boolean): void {
@@ -29,6 +58,7 @@ export class Repeat extends Action {
       while (this.done < n) {
         if (this.done > 0) this.inner.startWithTarget(this._target);
         this.inner.update(1);
+        if (stepCut.cut) return;
         this.done++;
       }
       return;
@@ -36,6 +66,7 @@ export class Repeat extends Action {
     const pos = t * n;
     while (this.done < n && pos + TIME_EPSILON >= this.done + 1 && (this.done + 1 < n || finished)) {
       this.inner.update(1);
+      if (stepCut.cut) return;
       this.done++;
       if (this.done < n) this.inner.startWithTarget(this._target);
     }
@@ -46,6 +77,7 @@ export class Repeat extends Action {
   }
 
   override isDone(): boolean {
+    if (this.forever) return false;
     return super.isDone() && (this.done >= this.times || this.times === 0);
   }
 }

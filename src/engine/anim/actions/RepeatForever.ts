@@ -1,4 +1,4 @@
-import { Action } from './Action.js';
+import { Action, stepCut } from './Action.js';
 
 /** A child over and over, never done. An instant child runs once per frame. */
 export class RepeatForever extends Action {
@@ -17,7 +17,7 @@ export class RepeatForever extends Action {
   override step(dt: number): void {
     this._elapsed += dt;
     this.inner.step(dt);
-    for (let guard = 0; this.inner.isDone() && guard < 1000; guard++) {
+    for (let guard = 0; !stepCut.cut && this.inner.isDone() && guard < 1000; guard++) {
       const carry = this.inner.overshoot();
       this.inner.startWithTarget(this._target);
       if (this.inner.getDuration() <= 0 || carry <= 0) return;

@@ -9,6 +9,7 @@ export class RotateBy extends Action {
   constructor(duration: number, delta: number) {
     super(duration);
     this.delta = delta;
+    this.checkFinite('rotateBy', delta);
   }
 
   protected copy(): Action {

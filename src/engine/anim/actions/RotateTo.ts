@@ -9,6 +9,7 @@ export class RotateTo extends RotateBy {
     private readonly to: number,
   ) {
     super(duration, 0);
+    this.checkFinite('rotateTo', to);
   }
 
   protected override copy(): Action {

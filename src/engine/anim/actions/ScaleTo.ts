@@ -11,6 +11,7 @@ export class ScaleTo extends Action {
     super(duration);
     this.ex = sx;
     this.ey = sy ?? sx;
+    this.checkFinite('scale', this.ex, this.ey);
   }
 
   protected copy(): Action {

@@ -1,4 +1,4 @@
-import { Action, TIME_EPSILON } from './Action.js';
+import { Action, stepCut, TIME_EPSILON } from './Action.js';
 
 /**
  * Children one after the other. Finite sequences run on normalised time, so an easing applies
@@ -53,7 +53,7 @@ export class Sequence extends Action {
     while (this.cur < this.actions.length) {
       const a = this.startCurrent();
       a.step(left);
-      if (!a.isDone()) return;
+      if (stepCut.cut || !a.isDone()) return;
       left = a.overshoot();
       this.cur++;
       this.curStarted = false;
@@ -73,6 +73,7 @@ export class Sequence extends Action {
       const last = this.cur === n - 1;
       if (time + TIME_EPSILON >= this.ends[this.cur]! && (!last || finished)) {
         a.update(1);
+        if (stepCut.cut) return;
         this.cur++;
         this.curStarted = false;
         continue;

@@ -1,4 +1,4 @@
-import { Action } from './Action.js';
+import { Action, stepCut } from './Action.js';
 
 /** Children at the same time; lasts as long as the longest. */
 export class Spawn extends Action {
@@ -23,7 +23,10 @@ export class Spawn extends Action {
       return;
     }
     this._elapsed += dt;
-    for (const a of this.actions) if (!a.isDone()) a.step(dt);
+    for (const a of this.actions) {
+      if (!a.isDone()) a.step(dt);
+      if (stepCut.cut) return;
+    }
   }
 
   override isDone(): boolean {
@@ -34,14 +37,11 @@ export class Spawn extends Action {
     const time = t * this._duration;
     for (const a of this.actions) {
       const d = a.getDuration();
-      if (finished || d <= 0) {
-        a.update(1);
-        continue;
-      }
-      let local = time / d;
+      let local = finished || d <= 0 ? 1 : time / d;
       // Shorter children stop at their end; the longest one follows the easing's overshoot.
       if (d < this._duration) local = Math.min(1, local);
       a.update(local);
+      if (stepCut.cut) return;
     }
   }
 }

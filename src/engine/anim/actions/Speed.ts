@@ -1,12 +1,18 @@
+import { engineLog } from '../../core/log.js';
 import { Action } from './Action.js';
 
-/** Runs a child faster (rate > 1) or slower. */
+/** Runs a child faster (rate > 1) or slower; a rate that is NaN is logged and runs it as it is. */
 export class Speed extends Action {
+  private readonly rate: number;
+
   constructor(
     private readonly inner: Action,
-    private readonly rate: number,
+    rate: number,
   ) {
-    super(rate > 0 ? inner.getDuration() / rate : Infinity);
+    const r = typeof rate === 'number' && !Number.isNaN(rate) ? rate : 1;
+    super(r > 0 ? inner.getDuration() / r : Infinity);
+    if (r !== rate) engineLog.warn(`speed: rate ${String(rate)} is no number; 1 used`);
+    this.rate = r;
   }
 
   protected copy(): Action {
