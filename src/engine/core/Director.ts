@@ -94,6 +94,8 @@ export class Director extends EventTarget {
     for (const s of this.systems) s.onSceneChange?.();
     const old = this.scene;
     const persist = this.persistRoots.filter((n) => n.isValid);
+    // Destroyed ones are let go of here, or the list would hold them for the rest of the run.
+    this.persistRoots = persist;
     for (const n of persist) n.removeFromParent();
     if (old) {
       if (old.activeInHierarchy) lifecycle.deactivateTree(old);

@@ -36,7 +36,8 @@ class Lifecycle {
   activateTree(root: Node): void {
     const nodes: Node[] = [];
     const collect = (n: Node): void => {
-      if (!n.active || n.activeInHierarchy) return;
+      // A node whose destroy is pending stays off wherever it is added before the end of the frame.
+      if (!n.active || n.activeInHierarchy || n._destroyRequested) return;
       n._activeInHierarchy = true;
       nodes.push(n);
       for (const ch of n.children) collect(ch);

@@ -94,6 +94,24 @@ test('destroy is deferred to the end of the frame and isValid turns false at onc
   assert.deepEqual(log.slice(3), ['destroy:c', 'destroy:b', 'destroy:a']);
 });
 
+test('a node whose destroy is pending stays off when it is added to an active parent again', () => {
+  const a = tree();
+  const scene = director.getScene()!;
+  scene.addChild(a);
+  director.tick(1 / 60);
+  a.destroy();
+  log.length = 0;
+  scene.addChild(a);
+  const other = new Node('other');
+  scene.addChild(other);
+  other.addChild(a);
+  assert.equal(a.activeInHierarchy, false);
+  assert.deepEqual(log, []);
+  director.tick(1 / 60);
+  assert.deepEqual(log, ['destroy:c', 'destroy:b', 'destroy:a']);
+  assert.equal(a.parent, null);
+});
+
 test('scheduler: delay first, then interval, at most once per frame, paused while inactive', () => {
   const n = new Node('t');
   const p = n.addComponent(Probe)!;

@@ -159,4 +159,12 @@ describe('update lists kept between frames', () => {
     assert.deepEqual(f.updates, ['b', 'x']);
     assert.equal(b.parent, next);
   });
+
+  test('a persistent root destroyed is let go of at the next scene change', () => {
+    director.addPersistRootNode(b);
+    b.destroy();
+    frame();
+    director.runScene(new Scene('t'));
+    assert.equal(director.isPersistRootNode(b), false);
+  });
 });
