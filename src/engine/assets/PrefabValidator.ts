@@ -182,7 +182,8 @@ export class PrefabValidator {
       if (!isObj(json.props)) this.fail(path, `${label}: field "props": expected an object`);
       else {
         for (const [k, v] of Object.entries(json.props)) {
-          if (!decls[k]) {
+          // Own keys only: "__proto__" or "constructor" must not pass for declared properties.
+          if (!Object.hasOwn(decls, k)) {
             const known = Object.keys(decls);
             this.fail(
               path,

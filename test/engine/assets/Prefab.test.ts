@@ -279,6 +279,17 @@ describe('validation', () => {
       expect: /node "Trigger\/Trigger1": component "Holder": property "sped" is not declared \(declared: target, /,
     },
     {
+      // Names every object has must not pass for declared properties.
+      name: 'property named like a member of every object',
+      file: '{"components": [{"type": "Holder", "props": {"constructor": 1}}]}',
+      expect: /root node: component "Holder": property "constructor" is not declared \(declared: /,
+    },
+    {
+      name: 'property named "__proto__"',
+      file: '{"components": [{"type": "Holder", "props": {"__proto__": {"speed": 2}}}]}',
+      expect: /root node: component "Holder": property "__proto__" is not declared \(declared: /,
+    },
+    {
       name: 'unknown node field',
       file: { name: 'R', posiiton: [0, 0] },
       expect: 'Broken.prefab.json: root node: unknown field "posiiton"',
