@@ -69,7 +69,8 @@ export class FrameLoop implements FrameDriver {
     // A millisecond of slack keeps a display at exactly the step rate from skipping frames on jitter.
     const slack = 0.001;
     let steps = 0;
-    while (this.acc + slack >= this.stepSec && steps < this.maxCatchUp) {
+    // A stop inside a step (the game ending) ends the catch-up as well.
+    while (this.running && this.acc + slack >= this.stepSec && steps < this.maxCatchUp) {
       this.deps.tick(this.stepSec);
       this.acc -= this.stepSec;
       steps++;

@@ -13,6 +13,8 @@ interface Voice {
   offset: number;
   paused: boolean;
   stopped: boolean;
+  /** Until the clip's decode settles; pause and resume then only mark the voice. */
+  decoding: boolean;
   /** Stand-in timer for a clip that cannot be decoded: it ends silently after its duration. */
   timer: ReturnType<typeof setTimeout> | null;
   timerStartedAt: number;
@@ -66,12 +68,15 @@ export class WebAudioBackend implements AudioBackend {
       offset: 0,
       paused: false,
       stopped: false,
+      decoding: true,
       timer: null,
       timerStartedAt: 0,
     };
     this.voices.set(voice.id, v);
     void this.decode(voice.clip).then((buf) => {
-      if (v.stopped) return;
+      v.decoding = false;
+      // A voice paused meanwhile starts on its resume, from the buffer now kept on the clip.
+      if (v.stopped || v.paused) return;
       if (buf) this.playFrom(v, buf, 0);
       else this.silentFrom(v, 0);
     });
@@ -97,6 +102,7 @@ export class WebAudioBackend implements AudioBackend {
     const v = this.voices.get(id);
     if (!v || !v.paused) return;
     v.paused = false;
+    if (v.decoding) return;
     const buf = v.voice.clip.decoded as AudioBuffer | null;
     if (buf && this.ctx) this.playFrom(v, buf, v.offset);
     else this.silentFrom(v, v.offset);

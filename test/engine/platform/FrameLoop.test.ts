@@ -43,6 +43,27 @@ test('a stall catches up at most five steps and drops the rest', () => {
   assert.equal(r.ticks.length, 6);
 });
 
+test('a stop asked inside a step ends the catch-up of that frame too', () => {
+  let cb: ((t: number) => void) | null = null;
+  let ticks = 0;
+  const loop = new FrameLoop({
+    tick: () => {
+      ticks++;
+      if (ticks === 2) loop.stop();
+    },
+    requestFrame: (f) => {
+      cb = f;
+      return 1;
+    },
+    cancelFrame: () => (cb = null),
+  });
+  loop.start(60);
+  const frame = cb!;
+  frame(0);
+  frame(100);
+  assert.equal(ticks, 2);
+});
+
 test('30 frames a second steps by 1/30; stop ends the loop', () => {
   const r = rig();
   r.loop.start(30);

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { AudioClip, AudioEngine, WebAudioBackend, engineLog } from '../../../src/engine/index.js';
+import { AudioClip, AudioEngine, AudioState, WebAudioBackend, engineLog } from '../../../src/engine/index.js';
 
 /** Just enough of an AudioContext to follow what the backend asks of it. */
 class FakeContext {
@@ -101,4 +101,28 @@ test('a clip that cannot be decoded plays silently for its duration', async () =
   } finally {
     engineLog.setSink((level, text) => console[level](text));
   }
+});
+
+test('a sound paused before its clip is decoded stays quiet until resumed, then plays once', async () => {
+  const ctx = new FakeContext();
+  const audio = new AudioEngine();
+  audio.setBackend(new WebAudioBackend(() => ctx as unknown as AudioContext));
+  const music = audio.playMusic(clip(5), true);
+  audio.pauseMusic();
+  await settle();
+  assert.equal(ctx.sources.length, 0, 'nothing sounds while paused');
+  audio.resumeMusic();
+  await settle();
+  assert.equal(ctx.sources.length, 1);
+  assert.equal(ctx.sources[0]!.startedWith, 0);
+  audio.stop(music);
+  assert.equal(ctx.sources[0]!.stopped, true, 'the one source is the one stopped');
+
+  // Paused and resumed while still decoding: the decode starts it, once.
+  const effect = audio.playEffect(clip(6));
+  audio.pause(effect);
+  audio.resume(effect);
+  await settle();
+  assert.equal(ctx.sources.length, 2);
+  assert.equal(audio.getState(effect), AudioState.PLAYING, 'no silent stand-in ended it meanwhile');
 });
