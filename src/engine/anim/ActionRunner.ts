@@ -1,3 +1,4 @@
+import { Component } from '../core/Component.js';
 import { director, SystemOrder, type FrameSystem } from '../core/Director.js';
 import { engineLog } from '../core/log.js';
 import { Node } from '../core/Node.js';
@@ -5,8 +6,10 @@ import { stepCut, type Action } from './actions/Action.js';
 
 interface Entry {
   target: object;
-  /** The node whose activity pauses the entry and whose destruction drops it; null runs always. */
+  /** The node whose activity pauses the entry; null runs always. */
   node: Node | null;
+  /** What the entry dies with: the target node, or a target component (which dies with its node). */
+  owner: Node | Component | null;
   action: Action;
   onEnd: ((completed: boolean) => void) | null;
   dead: boolean;
@@ -20,8 +23,9 @@ function owningNode(target: object): Node | null {
 }
 
 /**
- * Steps running actions once per frame as a director system. An entry on a node waits while
- * the node is inactive in the hierarchy and is dropped once the node is destroyed. Actions
+ * Steps running actions once per frame as a director system. An entry on a node (or on a
+ * component) waits while the node is inactive in the hierarchy and is dropped once the node, or
+ * the component, is destroyed. Actions
  * started during a frame's run begin stepping on the next frame.
  */
 export class ActionRunner implements FrameSystem {
@@ -38,7 +42,9 @@ export class ActionRunner implements FrameSystem {
   run(target: object, action: Action, onEnd: ((completed: boolean) => void) | null = null): void {
     for (const e of this.entries) if (e.action === action && !e.dead) this.end(e, false);
     action.startWithTarget(target);
-    this.entries.push({ target, node: owningNode(target), action, onEnd, dead: false });
+    const node = owningNode(target);
+    const owner = target instanceof Component && node ? target : node;
+    this.entries.push({ target, node, owner, action, onEnd, dead: false });
   }
 
   stop(action: Action): void {
@@ -71,7 +77,7 @@ export class ActionRunner implements FrameSystem {
       if (e.dead) continue;
       const node = e.node;
       if (node) {
-        if (!node.isValid) {
+        if (!e.owner!.isValid) {
           this.end(e, false);
           continue;
         }

@@ -24,7 +24,8 @@ type Step = () => Action;
  * A chain of timed property changes on any object: `tween(node).to(0.3, { scale: 1 }, { easing:
  * 'backOut' }).call(done).start()`. Numbers are tweened; a nested object (`position`, `color`)
  * tweens its numeric fields. Tweens on a node (or a component) pause while the node is inactive
- * and end when it is destroyed. `finished` resolves true on completion, false when stopped.
+ * and end when it (or the component) is destroyed. `finished` resolves true on completion, false
+ * when stopped.
  */
 export class Tween<T extends object = object> {
   private _target: T | null;

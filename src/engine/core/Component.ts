@@ -19,6 +19,8 @@ export class Component implements ScheduleTarget {
   _started = false;
   /** @internal */
   _enabledCalled = false;
+  /** @internal set by `destroy`; the removal itself waits for the end of the frame */
+  _destroyRequested = false;
   /** @internal */
   _destroyed = false;
   private _enabled = true;
@@ -31,8 +33,9 @@ export class Component implements ScheduleTarget {
     return `c${this.compId}`;
   }
 
+  /** False from the moment `destroy` is asked, as for nodes: its timers stop then. */
   get isValid(): boolean {
-    return !this._destroyed && (!this.node || this.node.isValid);
+    return !this._destroyRequested && !this._destroyed && (!this.node || this.node.isValid);
   }
 
   get enabled(): boolean {
@@ -94,7 +97,8 @@ export class Component implements ScheduleTarget {
 
   /** Removes the component from its node (deferred to the end of the frame like node destroys). */
   destroy(): boolean {
-    if (this._destroyed) return false;
+    if (this._destroyRequested || this._destroyed) return false;
+    this._destroyRequested = true;
     if (this.node) this.node._removeComponent(this);
     else {
       this._destroyed = true;

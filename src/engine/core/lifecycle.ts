@@ -57,7 +57,8 @@ class Lifecycle {
         if (c.enabled && !c._enabledCalled && !c._destroyed && n.activeInHierarchy) this.enableComponent(c);
       }
     }
-    for (const n of nodes) n.emit('active-in-hierarchy-changed', true);
+    // A node that a hook turned off again has told its listeners so already.
+    for (const n of nodes) if (n._activeInHierarchy) n.emit('active-in-hierarchy-changed', true);
   }
 
   deactivateTree(root: Node): void {
@@ -72,7 +73,7 @@ class Lifecycle {
     for (const n of nodes) {
       for (const c of n.components.slice()) if (c._enabledCalled) this.disableComponent(c);
     }
-    for (const n of nodes) n.emit('active-in-hierarchy-changed', false);
+    for (const n of nodes) if (!n._activeInHierarchy) n.emit('active-in-hierarchy-changed', false);
   }
 
   /** A component added to a node that is already active. */
@@ -86,7 +87,8 @@ class Lifecycle {
   }
 
   enableComponent(c: Component): void {
-    if (c._enabledCalled) return;
+    // A component whose destroy is pending had its onDisable; activation must not enable it again.
+    if (c._enabledCalled || c._destroyRequested) return;
     if (!c._loaded) {
       c._loaded = true;
       safeCall(c, 'onLoad');
@@ -154,6 +156,7 @@ class Lifecycle {
   private finishComponentDestroy(c: Component): void {
     if (c._destroyed) return;
     if (c._enabledCalled) this.disableComponent(c);
+    c._destroyRequested = true;
     c._destroyed = true;
     scheduler.unscheduleAllForTarget(c);
     if (c._loaded) safeCall(c, 'onDestroy');

@@ -13,6 +13,11 @@ import {
 } from '../../../src/engine/index.js';
 import { freshScene, nodeInScene, ticks } from './animFixture.js';
 
+class Meter extends Component {
+  level = 0;
+}
+registerComponent('TweenMeter', Meter);
+
 let warns: string[] = [];
 beforeEach(() => {
   Tween.stopAll();
@@ -227,10 +232,6 @@ describe('life of a tween', () => {
   });
 
   test('a tween on a component pauses with the component node', () => {
-    class Meter extends Component {
-      level = 0;
-    }
-    registerComponent('TweenMeter', Meter);
     const n = nodeInScene();
     const m = n.addComponent(Meter)!;
     tween(m).to(1, { level: 10 }).start();
@@ -240,6 +241,17 @@ describe('life of a tween', () => {
     n.active = true;
     director.tick(0.5);
     assert.equal(m.level, 5);
+  });
+
+  test('a tween on a component ends when the component is destroyed, though its node lives on', async () => {
+    const n = nodeInScene();
+    const m = n.addComponent(Meter)!;
+    const t = tween(m).to(1, { level: 10 }).start();
+    director.tick(0.5);
+    m.destroy();
+    ticks(2, 0.5);
+    assert.equal(m.level, 5);
+    assert.equal(await t.finished, false);
   });
 
   test('is dropped when its node is destroyed, and finished gives false', async () => {

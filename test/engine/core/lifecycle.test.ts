@@ -112,6 +112,39 @@ test('a node whose destroy is pending stays off when it is added to an active pa
   assert.equal(a.parent, null);
 });
 
+test('a component destroyed on its own: invalid at once, its timers stop, and it is not enabled again', () => {
+  const n = new Node('n');
+  const p = n.addComponent(Probe)!;
+  director.getScene()!.addChild(n);
+  const fired: number[] = [];
+  p.schedule(() => fired.push(director.getTotalFrames()));
+  director.tick(1 / 60);
+  log.length = 0;
+  p.destroy();
+  assert.equal(p.isValid, false);
+  n.active = false;
+  n.active = true;
+  director.tick(1 / 60);
+  assert.deepEqual(fired, [1]);
+  assert.deepEqual(log, ['disable:n', 'destroy:n']);
+});
+
+test('a node that turns itself off in onEnable is last told inactive', () => {
+  class SelfOff extends Component {
+    onEnable(): void {
+      this.node.active = false;
+    }
+  }
+  registerComponent('LifecycleSelfOff', SelfOff);
+  const n = new Node('n');
+  n.addComponent(SelfOff);
+  const told: boolean[] = [];
+  n.on('active-in-hierarchy-changed', (active: boolean) => told.push(active));
+  director.getScene()!.addChild(n);
+  assert.equal(n.activeInHierarchy, false);
+  assert.deepEqual(told, [false]);
+});
+
 test('scheduler: delay first, then interval, at most once per frame, paused while inactive', () => {
   const n = new Node('t');
   const p = n.addComponent(Probe)!;
