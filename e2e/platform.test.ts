@@ -78,6 +78,9 @@ describe('platform layer in the browser', { skip }, () => {
       await clickNode(page, `${ALERT}/bg/btnConfirm`);
       await page.waitForFunction(() => window.__platform!.videoResults.length === 1, null, { timeout: 5000 });
       const codes = await page.evaluate(() => window.__platform!.VideoAdCode);
+      // The answered panel leaves the tree at the end of a frame; until then a lookup by path
+      // would still find it in place of the next one.
+      await page.waitForFunction((p) => window.__game!.find(p) === null, ALERT, { timeout: 5000 });
 
       // And one closed early.
       await page.evaluate(() => window.__platform!.showVideo());
