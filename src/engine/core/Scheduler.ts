@@ -8,6 +8,13 @@ export interface ScheduleTarget {
   isSchedulerPaused(): boolean;
 }
 
+/** A time that is NaN counts as none, with a log line; Infinity stays (the timer never comes). */
+function seconds(v: number, what: string): number {
+  if (v === v) return v;
+  engineLog.warn(`schedule: ${what} NaN counted as 0`);
+  return 0;
+}
+
 interface Timer {
   target: ScheduleTarget;
   fn: (dt: number) => void;
@@ -29,6 +36,13 @@ export class Scheduler {
   private timers: Timer[] = [];
 
   schedule(target: ScheduleTarget, fn: (dt: number) => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    // Kept, a callback that is no function would fail and log on every frame for ever.
+    if (typeof fn !== 'function') {
+      engineLog.warn(`schedule: the callback is ${String(fn)}, no function; nothing scheduled`);
+      return;
+    }
+    interval = seconds(interval, 'interval');
+    delay = seconds(delay, 'delay');
     const old = this.timers.find((t) => !t.dead && t.target === target && t.fn === fn);
     if (old) {
       // Re-scheduling the same callback updates its interval, as engines of this kind do.

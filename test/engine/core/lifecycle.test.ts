@@ -10,6 +10,7 @@ import {
   registerComponent,
   tween,
 } from '../../../src/engine/index.js';
+import { captureLogs } from '../../support/harness.js';
 
 const log: string[] = [];
 
@@ -162,6 +163,21 @@ test('scheduler: delay first, then interval, at most once per frame, paused whil
   n.active = true;
   for (let i = 0; i < 4; i++) director.tick(0.05);
   assert.deepEqual(once, [1]);
+});
+
+test('scheduler: a callback that is no function is refused at once; a NaN delay counts as none', () => {
+  const logs = captureLogs();
+  const owner = new Component();
+  owner.schedule(undefined as unknown as () => void, 0);
+  const hits: number[] = [];
+  owner.scheduleOnce(() => hits.push(director.getTotalFrames()), Number.NaN);
+  for (let i = 0; i < 5; i++) director.tick(1 / 60);
+  logs.restore();
+  assert.deepEqual(hits, [1]);
+  assert.deepEqual(logs.lines, [
+    '[engine] schedule: the callback is undefined, no function; nothing scheduled',
+    '[engine] schedule: delay NaN counted as 0',
+  ]);
 });
 
 test('getComponent finds subclasses by class and by registered name', () => {
