@@ -18,8 +18,11 @@ interface Playing {
   finish: (() => void) | null;
 }
 
-function clamp01(v: number): number {
-  return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1;
+/** 0..1; a volume that is no number is logged and `keep` stays (full blast would be the worst guess). */
+function volumeOr(v: number, keep: number, what: string): number {
+  if (typeof v === 'number' && !Number.isNaN(v)) return Math.max(0, Math.min(1, v));
+  engineLog.warn(`AudioEngine.${what}: volume ${String(v)} is no number; ${keep} kept`);
+  return keep;
 }
 
 /**
@@ -52,7 +55,7 @@ export class AudioEngine {
 
   /** Plays a clip at its own volume; returns its audio id, or -1 when it cannot play. */
   play(clip: AudioClip | null | undefined, loop = false, volume = 1): number {
-    return this.start(clip, 'audio', loop, clamp01(volume));
+    return this.start(clip, 'audio', loop, volumeOr(volume, 1, 'play'));
   }
 
   /** Replaces the current music. */
@@ -76,7 +79,7 @@ export class AudioEngine {
     return this.musicId >= 0 && this.getState(this.musicId) === AudioState.PLAYING;
   }
   setMusicVolume(v: number): void {
-    this.musicVolume = clamp01(v);
+    this.musicVolume = volumeOr(v, this.musicVolume, 'setMusicVolume');
     if (this.musicId >= 0) this.setVolume(this.musicId, this.musicVolume);
   }
   getMusicVolume(): number {
@@ -106,7 +109,7 @@ export class AudioEngine {
   }
   /** Sets the volume of every effect, playing and to come. */
   setEffectsVolume(v: number): void {
-    this.effectsVolume = clamp01(v);
+    this.effectsVolume = volumeOr(v, this.effectsVolume, 'setEffectsVolume');
     for (const p of this.voices.values()) if (p.voice.kind === 'effect') this.setVolume(p.voice.id, this.effectsVolume);
   }
   getEffectsVolume(): number {
@@ -146,7 +149,7 @@ export class AudioEngine {
   setVolume(id: number, v: number): void {
     const p = this.voices.get(id);
     if (!p) return;
-    p.voice.volume = clamp01(v);
+    p.voice.volume = volumeOr(v, p.voice.volume, 'setVolume');
     this.safe('setVolume', () => this.backend.setVolume(id, p.voice.volume));
   }
   getVolume(id: number): number {

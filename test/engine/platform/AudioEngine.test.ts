@@ -117,6 +117,32 @@ describe('music, effects and volumes', () => {
     assert.equal(audioEngine.isMusicPlaying(), false);
   });
 
+  test('a volume that is no number is logged and changes nothing; a new sound then plays at full', () => {
+    const lines: string[] = [];
+    engineLog.setSink((_l, t) => lines.push(t));
+    try {
+      audioEngine.setMusicVolume(0.4);
+      audioEngine.setEffectsVolume(0.2);
+      const fx = audioEngine.playEffect(clip('fx', 10));
+      audioEngine.setMusicVolume(Number.NaN);
+      audioEngine.setEffectsVolume(undefined as unknown as number);
+      audioEngine.setVolume(fx, Number.NaN);
+      const other = audioEngine.play(clip('other', 10), false, Number.NaN);
+      assert.deepEqual(
+        [audioEngine.getMusicVolume(), audioEngine.getEffectsVolume(), audioEngine.getVolume(fx)],
+        [0.4, 0.2, 0.2],
+      );
+      assert.equal(audioEngine.getVolume(other), 1);
+      assert.equal(lines.length, 4);
+      assert.ok(
+        lines.every((l) => / volume (NaN|undefined) is no number; [\d.]+ kept$/.test(l)),
+        lines.join('\n'),
+      );
+    } finally {
+      engineLog.setSink((level, text) => console[level](text));
+    }
+  });
+
   test('the effects volume applies to playing and later effects, not to music', () => {
     audioEngine.playMusic(clip('m', 10), true);
     const e1 = audioEngine.playEffect(clip('e1', 5));
