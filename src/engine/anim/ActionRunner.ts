@@ -2,7 +2,7 @@ import { Component } from '../core/Component.js';
 import { director, SystemOrder, type FrameSystem } from '../core/Director.js';
 import { engineLog } from '../core/log.js';
 import { Node } from '../core/Node.js';
-import { stepCut, type Action } from './actions/Action.js';
+import { Action, stepCut } from './actions/Action.js';
 
 interface Entry {
   target: object;
@@ -40,6 +40,10 @@ export class ActionRunner implements FrameSystem {
 
   /** Starts `action` on `target` from its beginning; an action already running is restarted. */
   run(target: object, action: Action, onEnd: ((completed: boolean) => void) | null = null): void {
+    if (!(action instanceof Action)) {
+      engineLog.warn(`${this.name}: ${String(action)} is no action; nothing runs`);
+      return;
+    }
     for (const e of this.entries) if (e.action === action && !e.dead) this.end(e, false);
     action.startWithTarget(target);
     const node = owningNode(target);

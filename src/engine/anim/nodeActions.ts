@@ -1,6 +1,6 @@
 import { Node } from '../core/Node.js';
 import { actionManager, tweenRunner } from './ActionRunner.js';
-import type { Action } from './actions/Action.js';
+import { Action } from './actions/Action.js';
 
 declare module '../core/Node.js' {
   interface Node {
@@ -20,7 +20,8 @@ Node.prototype.runAction = function (this: Node, action: Action): Action {
 };
 
 Node.prototype.stopAction = function (this: Node, action: Action): void {
-  if (action.getTarget() === this) actionManager.stop(action);
+  // Anything but an action of this node (null from a field never set, say) stops nothing.
+  if (action instanceof Action && action.getTarget() === this) actionManager.stop(action);
 };
 
 Node.prototype.stopAllActions = function (this: Node): void {

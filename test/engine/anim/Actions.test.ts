@@ -390,6 +390,28 @@ describe('running and stopping', () => {
     assert.equal(n.getNumberOfRunningActions(), 0);
   });
 
+  test('runAction and stopAction given something that is no action log it and change nothing', () => {
+    const logs: string[] = [];
+    collectLogs(logs, (level) => level !== 'log');
+    try {
+      const n = nodeInScene();
+      n.runAction(moveBy(1, 10, 0));
+      for (const bad of [undefined, null, {}]) {
+        n.runAction(bad as unknown as Action);
+        n.stopAction(bad as unknown as Action);
+      }
+      director.tick(1);
+      near(n.x, 10);
+      assert.deepEqual(logs, [
+        '[engine] actions: undefined is no action; nothing runs',
+        '[engine] actions: null is no action; nothing runs',
+        '[engine] actions: [object Object] is no action; nothing runs',
+      ]);
+    } finally {
+      restoreLogs();
+    }
+  });
+
   test('a failing callback is logged and the run goes on', () => {
     const n = nodeInScene();
     n.runAction(
