@@ -19,6 +19,11 @@ export class EventTarget {
   private dispatching = 0;
 
   on<F extends Callback>(type: string, cb: F, target?: unknown): F {
+    // Kept, it would fail and log at every emit of the type.
+    if (typeof cb !== 'function') {
+      engineLog.warn(`on("${type}"): the listener is ${String(cb)}, no function; not added`);
+      return cb;
+    }
     const map = (this.listeners ??= new Map<string, Entry[]>());
     let list = map.get(type);
     if (!list) {
@@ -33,7 +38,8 @@ export class EventTarget {
 
   once<F extends Callback>(type: string, cb: F, target?: unknown): F {
     this.on(type, cb, target);
-    const list = this.listeners!.get(type)!;
+    const list = this.listeners?.get(type);
+    if (!list) return cb;
     const e = list.find((x) => !x.removed && x.cb === cb && x.target === target);
     if (e) e.once = true;
     return cb;

@@ -131,6 +131,11 @@ export class Node extends EventTarget {
   }
 
   insertChild(child: Node, index: number): void {
+    // instantiate answers null for a prefab it cannot build; adding that must not throw as well.
+    if (!(child instanceof Node)) {
+      engineLog.warn(`Node.addChild: ${String(child)} is no node; "${this.name}" is left as it is`);
+      return;
+    }
     if (child === this) return;
     for (let p: Node | null = this; p; p = p._parent) {
       if (p === child) {
@@ -167,7 +172,7 @@ export class Node extends EventTarget {
   }
 
   removeChild(child: Node): void {
-    if (child._parent === this) child.removeFromParent();
+    if (child instanceof Node && child._parent === this) child.removeFromParent();
   }
 
   removeAllChildren(): void {
@@ -205,6 +210,7 @@ export class Node extends EventTarget {
 
   /** Looks a descendant up by a path of names ("panel/di_3/guang-1"). */
   getChildByPath(path: string): Node | null {
+    if (typeof path !== 'string') return null;
     let cur: Node | null = this;
     for (const part of path.split('/')) {
       if (part === '' || part === '.') continue;

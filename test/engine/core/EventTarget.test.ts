@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { EventTarget } from '../../../src/engine/core/EventTarget.js';
+import { captureLogs } from '../../support/harness.js';
 
 // Targets make their listener map on the first listener and drop it when all are removed.
 
@@ -34,4 +35,24 @@ test('removing everything inside a dispatch skips the rest; listeners added afte
   t.on('y', () => heard.push('y again'));
   t.emit('y');
   assert.deepEqual(heard, ['first', 'once 1', 'y again']);
+});
+
+test('a listener that is no function is refused when added, not at every emit', () => {
+  const logs = captureLogs();
+  try {
+    const t = new EventTarget();
+    t.on('x', undefined as unknown as () => void);
+    t.once('y', null as unknown as () => void);
+    for (let i = 0; i < 3; i++) {
+      t.emit('x');
+      t.emit('y');
+    }
+    assert.equal(t.hasEventListener('x'), false);
+    assert.deepEqual(logs.lines, [
+      '[engine] on("x"): the listener is undefined, no function; not added',
+      '[engine] on("y"): the listener is null, no function; not added',
+    ]);
+  } finally {
+    logs.restore();
+  }
 });

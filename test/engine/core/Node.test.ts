@@ -83,6 +83,27 @@ describe('tree', () => {
     }
   });
 
+  test('what is no node (a prefab that would not build gives null) is refused with a log line', () => {
+    const logs = captureLogs();
+    try {
+      const p = new Node('p');
+      p.addChild(new Node('kid'));
+      for (const bad of [null, undefined]) {
+        p.addChild(bad as unknown as Node);
+        p.insertChild(bad as unknown as Node, 0);
+        p.removeChild(bad as unknown as Node);
+        assert.equal(p.getChildByPath(bad as unknown as string), null);
+      }
+      assert.deepEqual(names(p.children), ['kid']);
+      assert.equal(
+        logs.matching(/^\[engine\] Node\.addChild: (null|undefined) is no node; "p" is left as it is$/).length,
+        4,
+      );
+    } finally {
+      logs.restore();
+    }
+  });
+
   test('removeFromParent and removeAllChildren detach without destroying; re-added nodes enable again', () => {
     const holder = new Node('holder');
     scene.addChild(holder);
