@@ -503,6 +503,11 @@ export class Node extends EventTarget {
     return this._opacity;
   }
   set opacity(v: number) {
+    // NaN would pass the clamp and leave the canvas with the previous item's alpha.
+    if (v !== v) {
+      engineLog.warn(`Node.opacity: ${this.name} was given NaN; kept ${this._opacity}`);
+      return;
+    }
     this._opacity = Math.max(0, Math.min(255, v));
   }
   get color(): Color {
@@ -571,8 +576,11 @@ export class Node extends EventTarget {
 
   /** Whether a world point lies inside the node's (rotated, scaled) rectangle. */
   hitTest(world: { x: number; y: number }): boolean {
-    const p = this.convertToNodeSpaceAR(world);
-    return this.getLocalRect().contains(p);
+    const m = this.getWorldMatrix();
+    // A node squashed to nothing (scale 0 while it pops in or shrinks out) covers no point; its
+    // inverse would send every point of the screen to its anchor.
+    if (m.a * m.d - m.b * m.c === 0) return false;
+    return this.getLocalRect().contains(m.invert().apply(world.x, world.y));
   }
 
   // ---- events through the tree ----

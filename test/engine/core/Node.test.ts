@@ -235,6 +235,12 @@ describe('transform', () => {
     assert.equal(n.opacity, 255);
     n.opacity = -4;
     assert.equal(n.opacity, 0);
+    n.opacity = 120;
+    const logs = captureLogs();
+    n.opacity = NaN;
+    logs.restore();
+    assert.equal(n.opacity, 120, 'NaN keeps the last opacity');
+    assert.equal(logs.matching(/Node\.opacity: n was given NaN/).length, 1);
     const tint = new Color(10, 20, 30, 255);
     n.color = tint;
     tint.r = 99;

@@ -115,6 +115,25 @@ describe('hit testing', () => {
       ],
       outside: [[260, 300]],
     },
+    {
+      // Popping in from scale 0: the squashed node covers nothing, its anchor included.
+      name: 'squashed to scale 0',
+      set: (n) => n.setScale(0, 0),
+      inside: [],
+      outside: [
+        [200, 300],
+        [600, 1000],
+      ],
+    },
+    {
+      name: 'squashed flat on one axis',
+      set: (n) => n.setScale(1, 0),
+      inside: [],
+      outside: [
+        [200, 300],
+        [210, 900],
+      ],
+    },
   ];
   for (const c of cases) {
     test(c.name, () => {
