@@ -307,4 +307,18 @@ export const QuellinRes: Readonly<Record<string, QuellinEntry>> = {
     en: 'Health notice: minors may not play from 22:00 to 8:00. For your health, please come back tomorrow. Good night, sweet dreams!',
   },
   [CONTACT_LINE]: { en: 'Contact us: ' + CONTACT_ADDRESS },
+  // Texts the adventure screens carry in their own layout.
+  冒险模式: { en: 'Adventure' },
+  营救模式: { en: 'Rescue' },
+  通过4关解锁: { en: 'Reach level 4 to unlock' },
+  '体力 -1': { en: 'Power -1' },
+  '体力-1': { en: 'Power -1' },
+  返回: { en: 'Back' },
+  困难: { en: 'Hard' },
+  '小提示:通关有困难？游戏中试试“提示”': { en: 'Tip: stuck? Try the "Hint" in the level' },
+  皮肤已全部解锁: { en: 'All skins unlocked' },
+  '观看视频，从最近的关卡点复活': { en: 'Watch a video to revive at the checkpoint' },
+  分享录屏: { en: 'Share clip' },
+  更多游戏: { en: 'More games' },
+  '加载中...': { en: 'Loading...' },
 };
