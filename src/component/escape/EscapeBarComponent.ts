@@ -185,8 +185,11 @@ export class EscapeBarComponent extends EscapeWallComponent {
 
   onTouchEnded(touch: EscapeTouchLike): boolean {
     if (!super.onTouchEnded(touch)) return false;
+    // Only a press that has not pulled yet pulls on lifting: a to-and-fro bar whose move ended
+    // under a finger still down would otherwise go straight back.
+    const unspent = this._lastTouch !== null;
     this._lastTouch = null;
-    if (this._barState !== EscapeBarState.ENABLED) return false;
+    if (!unspent || this._barState !== EscapeBarState.ENABLED) return false;
     swallow(touch);
     this.startMove();
     return true;
@@ -234,7 +237,10 @@ export class EscapeBarComponent extends EscapeWallComponent {
     node.setPosition(node.x + stepX, node.y + stepY);
     const dx = node.x - this._startPosition.x;
     const dy = node.y - this._startPosition.y;
-    if (dx * dx + dy * dy >= PULL_DISTANCE_SQ) this.startMove();
+    if (dx * dx + dy * dy >= PULL_DISTANCE_SQ) {
+      this._lastTouch = null;
+      this.startMove();
+    }
   }
 
   private slide(): void {

@@ -551,6 +551,34 @@ test('a moving or finished bar takes no touch: no sound, no shake, no second pul
   }
 });
 
+test('a finger still down when a to-and-fro move ends does not send the bar back on lifting', async (t) => {
+  for (const c of [
+    { label: 'the press that pulled it by dragging', moves: [[0, 40]] as [number, number][], pressAt: 0 },
+    { label: 'a press that came while it moved', moves: [] as [number, number][], pressAt: 10 },
+  ]) {
+    await t.test(c.label, () => {
+      const { node, bar } = makeBar({ type: T.AROUND, speed: 200, distance: 100 });
+      if (c.pressAt > 0) {
+        drag(node, []);
+        step(c.pressAt);
+        const p = screenOf(node);
+        inputManager.touchStart(p.x, p.y, 0);
+      } else drag(node, c.moves, { lift: false });
+      assert.equal(bar.barState, S.TRIGGERING);
+      step(40);
+      assert.equal(bar.barState, S.ENABLED);
+      inputManager.touchEnd(undefined, undefined, 0);
+      step(40);
+      assert.ok(Math.abs(node.y - 100) < 1e-6, `still at its end, at ${node.y}`);
+      assert.deepEqual(sent, ['T:Pin', 'F:Pin']);
+      // The next press pulls it back as usual.
+      drag(node, []);
+      step(40);
+      assert.ok(Math.abs(node.y) < 1e-6);
+    });
+  }
+});
+
 test('an inactive key child leaves the guide as the extra touch area', () => {
   const { g } = keyedBar(false);
   drag(g, []);
