@@ -1,10 +1,10 @@
 import { beforeEach, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Node, Scene, director } from '../../../../src/engine/index.js';
+import { Node, Scene, director, v2, view } from '../../../../src/engine/index.js';
 import { EscapeDialogComponent } from '../../../../src/component/escape/animation/EscapeDialogComponent.js';
 import { Cfg } from '../../../../src/config/Cfg.js';
 import { Log } from '../../../../src/util/Log.js';
-import { boot, loadPrefab } from '../../../support/harness.js';
+import { boot, loadPrefab, step } from '../../../support/harness.js';
 
 const BUBBLE = 'escapeComponent/other/EscapeDialogComponent';
 
@@ -53,4 +53,31 @@ test('a bubble without its label logs the line it could not show', () => {
     Log.setSink(prev);
   }
   assert.deepEqual(lines, ['[EscapeDialogComponent].setContent: no content label to show "啊咧？"']);
+});
+
+test('a bubble keeps its whole line on the screen, its tail on the speaker, wherever the speaker stands', async (t) => {
+  const longest = [...Cfg.EscapeDialog.getAll().values()].reduce((a, b) =>
+    [...b.content].length > [...a.content].length ? b : a,
+  );
+  const width = view.getVisibleSize().width;
+  for (const speakerX of [40, 135, 375, 640, 700]) {
+    await t.test(`speaker at ${speakerX}`, async () => {
+      const speaker = new Node('Speaker');
+      speaker.setContentSize(80, 160);
+      speaker.setPosition(speakerX, 500);
+      director.getScene()!.addChild(speaker);
+      const bubble = await loadPrefab(BUBBLE);
+      speaker.addChild(bubble);
+      bubble.setPosition(0, speaker.height);
+      bubble.getComponent(EscapeDialogComponent)!.setContent(longest.content);
+      step(1);
+      const { own, line } = rects(bubble);
+      const toWorld = (x: number): number => bubble.convertToWorldSpaceAR(v2(x, 0)).x;
+      assert.ok(toWorld(own.x) >= 0 && toWorld(own.x + own.width) <= width, 'the bubble is on the screen');
+      assert.ok(line.x > own.x && line.x + line.width < own.x + own.width, 'the line is inside the bubble');
+      assert.equal(toWorld(0), speakerX, 'the tail points at the speaker');
+      assert.ok(own.x < -10 && own.x + own.width > 10, 'the tail is under the bubble');
+      if (speakerX === 375) assert.ok(Math.abs(own.x + own.width / 2) < 1e-6, 'in the middle it stays centred');
+    });
+  }
 });
