@@ -321,4 +321,23 @@ export const QuellinRes: Readonly<Record<string, QuellinEntry>> = {
   分享录屏: { en: 'Share clip' },
   更多游戏: { en: 'More games' },
   '加载中...': { en: 'Loading...' },
+  // The consent dialog: an English player must be able to tell agreeing from refusing.
+  我们保护您的隐私: { en: 'We protect your privacy' },
+  '感谢您选择本游戏！我们严格遵守相关法律法规，并依照《隐私政策》保护您的个人信息。为了向您提供游戏的基本服务，游戏需要联网，并可能申请下列权限；其中部分权限会收集游戏正常运行所必需的个人信息。':
+    {
+      en: 'Thanks for choosing this game! We follow the applicable laws and protect your personal information under our Privacy Policy. The game needs a network connection and may ask for the permissions below, some of which collect information it needs to run.',
+    },
+  '·使用目的:': { en: '· Purpose:' },
+  '账号登录、支付、实名注册以及防沉迷管理。': {
+    en: 'Login, payment, ID checks, limits for minors.',
+  },
+  '·可能调用的权限:': { en: '· Permissions that may be used:' },
+  '网络状态、设备信息、写入设备存储、传感器、已安装应用列表、相机。': {
+    en: 'Network state, device info, storage, sensors, installed apps, camera.',
+  },
+  请您认真阅读并同意: { en: 'Please read carefully and agree to' },
+  '《隐私政策》': { en: 'Privacy Policy' },
+  '《用户协议》': { en: 'User Agreement' },
+  同意: { en: 'Agree' },
+  不同意: { en: 'Disagree' },
 };

@@ -1,4 +1,4 @@
-// The adventure screens' texts in both interface languages: every text is translated for an
+// The adventure screens' and the consent dialog's texts in both interface languages: every text is translated for an
 // English device and stays readable inside its box, the way the prefabs lay them out.
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -15,6 +15,8 @@ const SCREENS = [
   'ui/escape/EscapeLevelSelectItem',
   'ui/escape/EscapeView',
   'ui/escape/EscapeResultView',
+  // Shown before anything else on a first start.
+  'pre_privacy',
 ];
 const LANGUAGES = ['en-US', 'zh-CN'];
 /** Below this share of its design size a shrunk text is too small to read on a phone. */
