@@ -1,7 +1,7 @@
 import { Component } from '../../core/Component.js';
 import { EventTarget } from '../../core/EventTarget.js';
 import { engineLog } from '../../core/log.js';
-import { Color, Size } from '../../core/math.js';
+import { Color, Mat23, Size } from '../../core/math.js';
 import { registerComponent } from '../../core/registry.js';
 import type { DrawContext, Renderable, TextStyle } from '../../render/DrawContext.js';
 import { TextMeasure } from '../../render/TextMeasure.js';
@@ -17,6 +17,8 @@ type Listener = (event: EventObject) => void;
 const DEFAULT_SIZE = 100;
 /** Faster than this a figure's clock is as good as instant; a frame still holds few plays. */
 const MAX_TIME_SCALE = 100;
+/** Flips x about the placeholder's centre (tx is set per draw). */
+const UNMIRROR = new Mat23(-1, 0, 0, 1, 0, 0);
 const BOX_FILL = new Color(90, 130, 200, 110);
 const BOX_LINE = new Color(255, 255, 255, 220);
 
@@ -191,9 +193,17 @@ export class ArmatureDisplay extends Component implements ArmatureAnimationOwner
     };
     const cx = x + size.width / 2;
     const cy = y + size.height / 2;
+    // A role facing left is a mirrored node: its labels are turned back so they stay readable.
+    const w = ctx.worldMatrix;
+    const mirrored = w.a * w.d - w.b * w.c < 0;
+    if (mirrored) {
+      UNMIRROR.tx = 2 * cx;
+      ctx.pushTransform(UNMIRROR);
+    }
     ctx.text(arm.name, cx, cy + fontSize * 0.6, style);
     const anim = arm.animation.lastAnimationState?.name;
     if (anim) ctx.text(anim, cx, cy - fontSize * 0.6, style);
+    if (mirrored) ctx.popTransform();
   }
 
   onLoad(): void {

@@ -300,3 +300,21 @@ test('the placeholder draws the armature and animation in a box from the data', 
   r.render(director.getScene());
   assert.deepEqual(r.itemsOf(d.node), [], 'nothing to show without an armature');
 });
+
+test('a mirrored figure (a role facing left) keeps its placeholder labels readable, in place', () => {
+  const d = figure();
+  d.node.setPosition(300, 400);
+  d.node.scaleX = -1;
+  const r = new HeadlessRenderer();
+  r.render(director.getScene());
+  const texts = r.itemsOf(d.node).filter((i) => i.kind === 'text');
+  assert.equal(texts.length, 1);
+  const m = texts[0]!.matrix;
+  assert.ok(m.a * m.d - m.b * m.c > 0, 'the text is not drawn mirrored');
+  const box = r.itemsOf(d.node).find((i) => i.kind === 'rect')!;
+  const midX = (i: { matrix: typeof m; rect: typeof box.rect }) => {
+    const b = HeadlessRenderer.targetBounds(i.matrix, i.rect);
+    return b.x + b.width / 2;
+  };
+  assert.ok(Math.abs(midX(texts[0]!) - midX(box)) < 0.001, 'still centred on the box');
+});
