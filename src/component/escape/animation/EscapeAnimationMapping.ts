@@ -323,6 +323,11 @@ export class EscapeAnimationMapping {
           this.finish(tag);
           return;
         }
+        // One line at a time per speaker: a new line takes the place of one still showing, which
+        // would otherwise be drawn under it, both unreadable.
+        for (const shown of node.children) {
+          if (shown.isValid && shown.getComponent(EscapeDialogComponent)) shown.destroy();
+        }
         node.addChild(bubble);
         bubble.setPosition(0, node.height);
         const dialog = bubble.getComponent(EscapeDialogComponent);

@@ -238,6 +238,23 @@ test('a dialog shows its line above the piece while the list goes on in the same
   await stepUntil(() => !bubble.isValid, 400);
 });
 
+test('a second line of the same speaker takes the place of the first; another speaker keeps its own', async () => {
+  const speaker = makePiece(w.scene, 'Speaker', []);
+  const other = makePiece(w.scene, 'Other', []);
+  const bubbles = (n: typeof speaker) => n.children.filter((c) => c.isValid && c.getComponent(EscapeDialogComponent));
+  run([d(speaker, SA.DIALOG, '105'), d(other, SA.DIALOG, '106')]);
+  await stepUntil(() => bubbles(speaker).length === 1 && bubbles(other).length === 1, 30);
+  const first = bubbles(speaker)[0]!;
+  run([d(speaker, SA.DIALOG, '107')]);
+  await stepUntil(() => bubbles(speaker)[0] !== first, 30);
+  assert.equal(first.isValid, false, 'the earlier line is gone');
+  assert.deepEqual(
+    bubbles(speaker).map((b) => b.getComponent(EscapeDialogComponent)!.content!.string),
+    [Cfg.EscapeDialog.get(107)!.content],
+  );
+  assert.equal(bubbles(other).length, 1, "the other speaker's line stays");
+});
+
 test('a dialog row that is missing or switched off shows nothing and the list goes on at once', async (t) => {
   const row = Cfg.EscapeDialog.get(101)!;
   for (const c of [
