@@ -40,8 +40,6 @@ export class EscapeController extends MController<EscapeModel> {
   /** The level just won was the highest unlocked one. */
   private _isNewLevel = false;
   private _animationMapping: EscapeAnimationMapping | null = null;
-  /** Bumped whenever a level screen opens or closes: a finish chain of an older one stops. */
-  private _levelSession = 0;
   /** Bumped on every level finish; the result screen pays a win once per finish. */
   private _finishId = 0;
   private _resultTimer: TimerHandle | null = null;
@@ -105,6 +103,8 @@ export class EscapeController extends MController<EscapeModel> {
       Log.warn('[EscapeController].onOpenView: not a level:', level, '- opening the saved one');
     }
     const lv = given ? (level as number) : Manager.vo.userVo.adventureLevel;
+    // Screens of the place being left that are still loading must not open over the level.
+    this.leaveLevelSession();
     const index = EscapeLeveTransitionMapping[lv];
     if (index !== undefined && withTransition !== false) this.openTransitionView(lv, index);
     else this.openEscapeView(lv);
@@ -162,7 +162,8 @@ export class EscapeController extends MController<EscapeModel> {
   }
 
   onOpenLevelSelectView(): void {
-    UIManager.Open(EscapeViewPath.LEVEL_SELECT_VIEW, popup(eTransition.EaseScale));
+    const session = this.model.levelSession;
+    UIManager.Open(EscapeViewPath.LEVEL_SELECT_VIEW, popup(eTransition.EaseScale).setParam({ session }));
   }
 
   onOpenResultView(result: EscapeLevelResult, needShowRevive = false): void {
@@ -171,6 +172,7 @@ export class EscapeController extends MController<EscapeModel> {
       result,
       needShowRevive: Boolean(needShowRevive),
       finishId: this._finishId,
+      session: this.model.levelSession,
     };
     UIManager.Open(EscapeViewPath.RESULT_VIEW, popup(eTransition.EaseScale).setParam(param));
   }
@@ -191,7 +193,9 @@ export class EscapeController extends MController<EscapeModel> {
   }
 
   onCloseHeartReward(): void {
-    UIManager.Close(EscapeViewPath.HEART_VIEW);
+    // Every level screen closing asks this; most never showed the bubble, and closing a screen that
+    // is not there is an error to the UI manager.
+    if (isOnALayer(EscapeViewPath.HEART_VIEW)) UIManager.Close(EscapeViewPath.HEART_VIEW);
   }
 
   onOpenQLModelView(args?: OpenArgs): void {
@@ -244,9 +248,9 @@ export class EscapeController extends MController<EscapeModel> {
       return;
     }
     if (result === EscapeLevelResult.WIN) this.saveWin(level);
-    const session = this._levelSession;
+    const session = this.model.levelSession;
     const finish = this._finishId;
-    const stillHere = (): boolean => session === this._levelSession && finish === this._finishId;
+    const stillHere = (): boolean => session === this.model.levelSession && finish === this._finishId;
     let goneOn = false;
     const next = (): void => {
       // A popup answering twice must not show the result (and its ads) twice.
@@ -314,7 +318,7 @@ export class EscapeController extends MController<EscapeModel> {
   // ---- helpers ----
 
   private leaveLevelSession(): void {
-    this._levelSession++;
+    this.model.levelSession++;
     this.cancelResultTimer();
   }
 
@@ -322,6 +326,15 @@ export class EscapeController extends MController<EscapeModel> {
     if (this._resultTimer) Time.doCancel(this._resultTimer);
     this._resultTimer = null;
   }
+}
+
+/** A screen of this prefab path stands on one of the UI layers. */
+function isOnALayer(path: string): boolean {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  for (let layer = eUILayer.Scene; layer < eUILayer.Max; layer++) {
+    if (UIManager.layerRoots(layer)?.children.some((c) => c.name === name && c.isValid)) return true;
+  }
+  return false;
 }
 
 function popup(transition: eTransition): OpenArgs {

@@ -25,6 +25,15 @@ export class EscapeLevelSelectView extends BaseView {
     this.fixTopUI();
   }
 
+  onShow(): void {
+    super.onShow();
+    // Asked for from home, it arrived after a level had started: it would lie over the level.
+    if (EscapeModel.getInstance.isLateOpening(this._openArgs?.param)) {
+      Log.warn('[EscapeLevelSelectView]: a level started while the screen loaded; it closes');
+      this.close();
+    }
+  }
+
   changeListener(enable: boolean): void {
     super.changeListener(enable);
     Notifier.changeListener(enable, ListenID.ESCAPE_OPEN_VIEW, this.onLevelStarts, this);

@@ -27,6 +27,11 @@ export class EscapeModel extends BaseModel {
   readonly maxLevel: number;
   /** The skin shop's red point. */
   isNewSkinRedPoint = false;
+  /**
+   * Bumped whenever a level is asked for and whenever a level screen opens or closes. A screen
+   * still loading when it changes is late: it belongs to a moment the player has left.
+   */
+  levelSession = 0;
 
   constructor() {
     super();
@@ -64,6 +69,12 @@ export class EscapeModel extends BaseModel {
   get isUnLockNewMode(): boolean {
     const user = Manager.vo.userVo;
     return Boolean(user.isUnLockQL) || user.adventureLevel > 3;
+  }
+
+  /** Whether a screen opened with `param` was asked for in an earlier level session; no session given is never late. */
+  isLateOpening(param: unknown): boolean {
+    const session = param && typeof param === 'object' ? (param as { session?: unknown }).session : undefined;
+    return typeof session === 'number' && session !== this.levelSession;
   }
 
   isHardModeLevel(level: number): boolean {

@@ -12,4 +12,6 @@ export interface EscapeResultParam {
    * re-opening for that finish, so a win's reward is paid once however often its panel shows.
    */
   finishId: number;
+  /** The level session it was asked in; a screen arriving after the player left that session closes. */
+  session?: number;
 }

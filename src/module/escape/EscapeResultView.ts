@@ -87,6 +87,8 @@ export class EscapeResultView extends BaseView {
   onOpen(): void {
     super.onOpen();
     this.wireButtons();
+    // The player left the level while the screen loaded: it closes on show, with no ad and no reward.
+    if (this.isLate) return;
     Notifier.send(ListenID.Ad_ShowBanner);
     const sdk = globalThis.vantorSdk;
     if (sdk?.isQQ) sdk.createAppBox(this.node.getChildByName('icon_gdyx'));
@@ -105,6 +107,17 @@ export class EscapeResultView extends BaseView {
     Notifier.changeListener(enable, ListenID.ScreenCap_StopFinish, this.refreshShareButton, this);
   }
 
+  onShow(): void {
+    super.onShow();
+    if (!this.isLate) return;
+    Log.warn(`[EscapeResultView]: level ${String(this.param.level)} was left before its result could show; it closes`);
+    this.close();
+  }
+
+  private get isLate(): boolean {
+    return this.model.isLateOpening(this._openArgs?.param);
+  }
+
   onShowFinish(): void {
     super.onShowFinish();
     const sdk = globalThis.vantorSdk;
@@ -119,6 +132,7 @@ export class EscapeResultView extends BaseView {
 
   setInfo(): void {
     super.setInfo();
+    if (this.isLate) return;
     this.refreshShareButton();
     if (this.cancelButtonBackground) {
       this.cancelButtonBackground.active = Manager.vo.switchVo.isShowSkipButtonBackground;

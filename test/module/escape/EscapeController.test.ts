@@ -7,6 +7,7 @@ import { Notifier } from '../../../src/framework/notify/Notifier.js';
 import { EscapeEffectType, EscapeLevelResult } from '../../../src/module/escape/EscapeConst.js';
 import type { EscapeResultParam } from '../../../src/module/escape/EscapeResultParam.js';
 import { EscapeResultView } from '../../../src/module/escape/EscapeResultView.js';
+import type { EscapeView } from '../../../src/module/escape/EscapeView.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { Node, registerComponent, storage } from '../../../src/engine/index.js';
 import { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
@@ -444,5 +445,66 @@ describe('skin red point', () => {
     Notifier.send(ListenID.Skin_OpenShopView);
     assert.equal(w.model.isNewSkin, false);
     assert.equal(w.model.isNewSkinRedPoint, false);
+  });
+});
+
+describe('screens that arrive after the player left', () => {
+  /** Frames without letting loads in, until `id` has been sent: a screen it asks for is still loading. */
+  function framesUntilSent(id: ListenID): void {
+    for (let i = 0; i < 120 && w.of(id).length === 0; i++) w.frames(1);
+    assert.ok(w.of(id).length > 0, `${ListenID[id]} was sent`);
+  }
+
+  const cases: { name: string; screen: string; ask: () => Promise<void>; leave: () => void; stays: string }[] = [
+    {
+      name: 'the level select, asked from home, loading when a level starts',
+      screen: 'EscapeLevelSelectView',
+      ask: async () => {
+        Notifier.send(ListenID.ESCAPE_OPEN_HOME_VIEW);
+        await w.until(() => w.view('EscapeHomeView')?.isShowed === true);
+        Notifier.send(ListenID.ESCAPE_OPEN_LEVEL_SELECT_VIEW);
+      },
+      leave: () => Notifier.send(ListenID.ESCAPE_OPEN_VIEW, 2, false),
+      stays: 'EscapeView',
+    },
+    {
+      name: 'the result of a win, loading when the player goes home',
+      screen: 'EscapeResultView',
+      ask: async () => {
+        Notifier.send(ListenID.ESCAPE_OPEN_VIEW, 2, false);
+        await w.until(() => w.view<EscapeView>('EscapeView')?.levelNode?.isValid === true);
+        Notifier.send(ListenID.ESCAPE_LEVEL_FINISH, WIN, false);
+        framesUntilSent(ListenID.ESCAPE_OPEN_RESULT_VIEW);
+      },
+      leave: () => Notifier.send(ListenID.ESCAPE_OPEN_HOME_VIEW),
+      stays: 'EscapeHomeView',
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.name} closes as it arrives, with no reward`, async () => {
+      w = flowWorld({ user: { adventureLevel: 2, power: 10, gold: 0 } });
+      await c.ask();
+      c.leave();
+      await w.settle(60);
+      assert.equal(w.view(c.screen), null, `${c.screen} is not left open`);
+      assert.ok(w.view(c.stays)?.isShowed, `${c.stays} shows`);
+      assert.equal(w.of(ListenID.Common_FlyGold).length, 0, 'no win reward for a result nobody saw');
+      assert.ok(
+        w.logs.some((l) => l.includes(c.screen)),
+        'the late screen says why it closes',
+      );
+    });
+  }
+
+  test('closing a level screen that never showed the heart bubble logs no error', async () => {
+    w = flowWorld({ user: { adventureLevel: 2, power: 10 } });
+    Notifier.send(ListenID.ESCAPE_OPEN_VIEW, 2, false);
+    await w.until(() => w.view<EscapeView>('EscapeView')?.levelNode?.isValid === true);
+    Notifier.send(ListenID.ESCAPE_OPEN_HOME_VIEW);
+    await w.until(() => w.view('EscapeView') === null);
+    assert.deepEqual(
+      w.logs.filter((l) => l.startsWith('error') && l.includes('EscapeMoveHeartView')),
+      [],
+    );
   });
 });
