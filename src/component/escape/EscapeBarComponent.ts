@@ -237,6 +237,12 @@ export class EscapeBarComponent extends EscapeWallComponent {
     node.setPosition(node.x + stepX, node.y + stepY);
     const dx = node.x - this._startPosition.x;
     const dy = node.y - this._startPosition.y;
+    // A fast flick must not throw a bar past the end of its fixed move (it would glide back).
+    const fixed = this.barMoveType === EscapeBarMoveType.AROUND || this.barMoveType === EscapeBarMoveType.ONCE;
+    if (fixed && dx * dx + dy * dy > this.barMoveDistance * this.barMoveDistance) {
+      const end = this.endOfMove();
+      node.setPosition(end.x, end.y);
+    }
     if (dx * dx + dy * dy >= PULL_DISTANCE_SQ) {
       this._lastTouch = null;
       this.startMove();

@@ -250,6 +250,22 @@ test('a bar moves its distance and back on alternate pulls, turning its guide ne
   assert.deepEqual(sent, ['T:Pin', 'F:Pin', 'T:Pin', 'F:Pin']);
 });
 
+test('a flick longer than the move does not carry a bar or a one-way bar past its end', async (t) => {
+  for (const type of [T.AROUND, T.ONCE]) {
+    await t.test(`type ${type}`, () => {
+      const { node } = makeBar({ type, speed: 200, distance: 100 });
+      drag(node, [[0, 400]]);
+      const heights = [node.y];
+      for (let i = 0; i < 40; i++) {
+        step(1);
+        heights.push(node.y);
+      }
+      assert.ok(Math.max(...heights) <= 100 + 1e-6, `highest ${Math.max(...heights)}`);
+      assert.ok(Math.abs(node.y - 100) < 1e-6);
+    });
+  }
+});
+
 test('a move shorter than 0.2 s starts the guide turning at once', () => {
   const { node, guide, bar } = makeBar({ type: T.AROUND, speed: 1000, distance: 100 });
   drag(node, []);
