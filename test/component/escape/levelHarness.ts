@@ -4,15 +4,7 @@
  * delivered every frame, the action player running, and the bus messages a test listens to.
  */
 import { fileURLToPath } from 'node:url';
-import {
-  Node,
-  PhysicsManager,
-  Prefab,
-  director,
-  instantiate,
-  resources,
-  type AssetSource,
-} from '../../../src/engine/index.js';
+import { Node, PhysicsManager, Prefab, director, instantiate, resources } from '../../../src/engine/index.js';
 import { NodeFileSource } from '../../../src/engine/assets/NodeFileSource.js';
 import { EscapeAnimationMapping } from '../../../src/component/escape/animation/EscapeAnimationMapping.js';
 import '../../../src/component/escape/animation/EscapeAnimationController.js';
@@ -22,37 +14,13 @@ import '../../../src/component/escape/EscapeWallComponent.js';
 import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../src/framework/notify/Notifier.js';
-import { PROJECT_ASSETS } from '../../../src/headless.js';
 import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
 import { Log } from '../../../src/util/Log.js';
 import { escapeStage, tickGameServices } from '../../support/escapeStage.js';
+import { OverlaySource } from '../../support/overlaySource.js';
 import { boot, flushLoads } from '../../support/harness.js';
 
 export const FIXTURES = fileURLToPath(new URL('../../fixtures/escape/', import.meta.url));
-
-/** Files of `top` first, the project's assets underneath. */
-class OverlaySource implements AssetSource {
-  constructor(
-    private readonly top: NodeFileSource,
-    private readonly base: NodeFileSource,
-  ) {}
-  private async pick(file: string): Promise<NodeFileSource> {
-    return (await this.top.exists(file)) ? this.top : this.base;
-  }
-  async readText(file: string): Promise<string> {
-    return (await this.pick(file)).readText(file);
-  }
-  async readBytes(file: string): Promise<ArrayBuffer> {
-    return (await this.pick(file)).readBytes(file);
-  }
-  async list(dir: string): Promise<string[]> {
-    const all = new Set([...(await this.top.list(dir)), ...(await this.base.list(dir))]);
-    return [...all].sort();
-  }
-  async exists(file: string): Promise<boolean> {
-    return (await this.top.exists(file)) || this.base.exists(file);
-  }
-}
 
 /** Messages of the bus a level test looks at, with their arguments, in order. */
 export interface BusRecord {
@@ -101,7 +69,7 @@ export function levelWorld(
   opts: { physics?: boolean; actionPlayer?: boolean; designHeight?: number } = {},
 ): LevelWorld {
   current?.dispose();
-  boot({ source: new OverlaySource(new NodeFileSource(FIXTURES), new NodeFileSource(PROJECT_ASSETS)) });
+  boot({ source: new OverlaySource(new NodeFileSource(FIXTURES)) });
   EscapeModel.resetForTest();
   const { canvas, camera } = escapeStage('EscapeLevelTest', { gravityY: -960, physics: opts.physics });
   tickGameServices('escape-test-loader', { time: false });

@@ -4,14 +4,7 @@
  * start-up wires them, the frame clock and loader driven each frame as the launcher drives them,
  * a fresh user record, and the escape controller listening.
  */
-import {
-  MemorySource,
-  PhysicsManager,
-  director,
-  registerComponent,
-  type AssetSource,
-} from '../../../src/engine/index.js';
-import { NodeFileSource } from '../../../src/engine/assets/NodeFileSource.js';
+import { MemorySource, PhysicsManager, director, registerComponent } from '../../../src/engine/index.js';
 import { Time } from '../../../src/framework/Time.js';
 import { UIManager } from '../../../src/framework/manager/UIManager.js';
 import { BaseView } from '../../../src/framework/mvc/BaseView.js';
@@ -21,7 +14,6 @@ import { eUILayer } from '../../../src/framework/mvc/eUILayer.js';
 import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier, type NotifyCallback } from '../../../src/framework/notify/Notifier.js';
-import { PROJECT_ASSETS } from '../../../src/headless.js';
 import { EscapeController } from '../../../src/module/escape/EscapeController.js';
 import { EscapeHomeView } from '../../../src/module/escape/EscapeHomeView.js';
 import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
@@ -35,29 +27,7 @@ import { SwitchVo } from '../../../src/vo/SwitchVo.js';
 import { UserVo } from '../../../src/vo/UserVo.js';
 import { escapeStage, tickGameServices } from '../../support/escapeStage.js';
 import { boot, flushLoads } from '../../support/harness.js';
-
-/** Files of `top` first, the project's assets underneath. */
-class OverlaySource implements AssetSource {
-  constructor(
-    readonly top: MemorySource,
-    private readonly base: AssetSource,
-  ) {}
-  private async pick(file: string): Promise<AssetSource> {
-    return (await this.top.exists(file)) ? this.top : this.base;
-  }
-  async readText(file: string): Promise<string> {
-    return (await this.pick(file)).readText(file);
-  }
-  async readBytes(file: string): Promise<ArrayBuffer> {
-    return (await this.pick(file)).readBytes(file);
-  }
-  async list(dir: string): Promise<string[]> {
-    return [...new Set([...(await this.top.list(dir)), ...(await this.base.list(dir))])].sort();
-  }
-  async exists(file: string): Promise<boolean> {
-    return (await this.top.exists(file)) || this.base.exists(file);
-  }
-}
+import { OverlaySource } from '../../support/overlaySource.js';
 
 /** One opening of a stand-in popup. */
 export interface PopupOpening {
@@ -149,7 +119,7 @@ export interface FlowOptions {
 }
 
 export interface FlowWorld {
-  source: OverlaySource;
+  source: OverlaySource<MemorySource>;
   controller: EscapeController;
   model: EscapeModel;
   sent: Sent[];
@@ -181,7 +151,7 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
   ViewHandler.reset();
   const top = new MemorySource(opts.files ?? {});
   for (const name of opts.standIns ?? []) top.set(`ui/escape/${name}.prefab.json`, standInPrefab(name));
-  const source = new OverlaySource(top, new NodeFileSource(PROJECT_ASSETS));
+  const source = new OverlaySource(top);
   boot({ source });
   Time.reset();
   EscapeModel.resetForTest();

@@ -12,11 +12,8 @@ import {
   dragonBones,
   parseSkeletonData,
   registerComponent,
-  type AssetSource,
   type DragonBonesAsset,
 } from '../../../../src/engine/index.js';
-import { NodeFileSource } from '../../../../src/engine/assets/NodeFileSource.js';
-import { PROJECT_ASSETS } from '../../../../src/headless.js';
 import { ListenID } from '../../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../../src/framework/notify/Notifier.js';
 import { Log } from '../../../../src/util/Log.js';
@@ -24,27 +21,7 @@ import { Manager } from '../../../../src/util/Manager.js';
 import { EscapeAnimationMapping } from '../../../../src/component/escape/animation/EscapeAnimationMapping.js';
 import { boot, type Harness } from '../../../support/harness.js';
 import { tickGameServices } from '../../../support/escapeStage.js';
-
-/** Files of `overlay` first, then the project's assets. */
-export class LayeredSource implements AssetSource {
-  constructor(
-    readonly overlay: MemorySource,
-    private readonly base: AssetSource = new NodeFileSource(PROJECT_ASSETS),
-  ) {}
-  async readText(file: string): Promise<string> {
-    return (await this.overlay.exists(file)) ? this.overlay.readText(file) : this.base.readText(file);
-  }
-  async readBytes(file: string): Promise<ArrayBuffer> {
-    return (await this.overlay.exists(file)) ? this.overlay.readBytes(file) : this.base.readBytes(file);
-  }
-  async list(dir: string): Promise<string[]> {
-    const all = new Set([...(await this.overlay.list(dir)), ...(await this.base.list(dir).catch(() => []))]);
-    return [...all].sort();
-  }
-  async exists(file: string): Promise<boolean> {
-    return (await this.overlay.exists(file)) || this.base.exists(file);
-  }
-}
+import { OverlaySource } from '../../../support/overlaySource.js';
 
 export interface AnimWorld {
   h: Harness;
@@ -73,7 +50,7 @@ export function bootAnimWorld(): AnimWorld {
   EscapeAnimationMapping.current?.dispose();
   for (const p of LOADED_PATHS) if (Manager.loader.manager.hasSession(p)) Manager.loader.unLoadAsset(p);
   const overlay = new MemorySource();
-  const h = boot({ source: new LayeredSource(overlay) });
+  const h = boot({ source: new OverlaySource(overlay) });
   tickGameServices('game-clock', { time: true });
   const scene = new Scene('AnimTest');
   director.runScene(scene);

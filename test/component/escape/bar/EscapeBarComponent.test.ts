@@ -34,10 +34,8 @@ const record = (mark: string) => (piece: unknown) => void sent.push(`${mark}:${(
 const onTrigger = record('T');
 const onFinish = record('F');
 
-beforeEach(() => {
-  boot();
-  Notifier.removeListener(ListenID.ESCAPE_TRIGGER, onTrigger);
-  Notifier.removeListener(ListenID.ESCAPE_TRIGGER_FINISH, onFinish);
+/** A new scene with a "Canvas" and its camera; played sounds are recorded afresh. */
+function freshStage(): void {
   const scene = new Scene('BarTest');
   director.runScene(scene);
   canvas = new Node('Canvas');
@@ -49,6 +47,13 @@ beforeEach(() => {
   canvas.addChild(camera);
   sounds = [];
   Manager.audio.playAudio = (id: number) => void sounds.push(id);
+}
+
+beforeEach(() => {
+  boot();
+  Notifier.removeListener(ListenID.ESCAPE_TRIGGER, onTrigger);
+  Notifier.removeListener(ListenID.ESCAPE_TRIGGER_FINISH, onFinish);
+  freshStage();
   sent = [];
   Notifier.addListener(ListenID.ESCAPE_TRIGGER, onTrigger);
   Notifier.addListener(ListenID.ESCAPE_TRIGGER_FINISH, onFinish);
@@ -164,17 +169,7 @@ test('grabbing plays the pin sound; a touch end alone pulls a pin, a bar or a on
 });
 
 function makeBarOnFreshCanvas(o: BarOptions): ReturnType<typeof makeBar> {
-  const scene = new Scene('BarTest');
-  director.runScene(scene);
-  canvas = new Node('Canvas');
-  canvas.setContentSize(750, 1334);
-  canvas.setPosition(375, 667);
-  scene.addChild(canvas);
-  camera = new Node('Main Camera');
-  camera.addComponent(Camera);
-  canvas.addChild(camera);
-  sounds = [];
-  Manager.audio.playAudio = (id: number) => void sounds.push(id);
+  freshStage();
   return makeBar(o);
 }
 
