@@ -75,6 +75,11 @@ export class UIManager {
     m?.close(path);
   }
 
+  /** Whether a view of this prefab path has been made and not closed (one still loading is not). */
+  static IsOpen(path: string): boolean {
+    return !!UIManager._instance?._views.get(path)?.node;
+  }
+
   /** The root node of a layer (null before `Init`). */
   static layerRoots(layer: eUILayer = eUILayer.Panel): Node | null {
     return UIManager._instance?._layerRoots[layer] ?? null;

@@ -195,7 +195,7 @@ export class EscapeController extends MController<EscapeModel> {
   onCloseHeartReward(): void {
     // Every level screen closing asks this; most never showed the bubble, and closing a screen that
     // is not there is an error to the UI manager.
-    if (isOnALayer(EscapeViewPath.HEART_VIEW)) UIManager.Close(EscapeViewPath.HEART_VIEW);
+    if (UIManager.IsOpen(EscapeViewPath.HEART_VIEW)) UIManager.Close(EscapeViewPath.HEART_VIEW);
   }
 
   onOpenQLModelView(args?: OpenArgs): void {
@@ -326,15 +326,6 @@ export class EscapeController extends MController<EscapeModel> {
     if (this._resultTimer) Time.doCancel(this._resultTimer);
     this._resultTimer = null;
   }
-}
-
-/** A screen of this prefab path stands on one of the UI layers. */
-function isOnALayer(path: string): boolean {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  for (let layer = eUILayer.Scene; layer < eUILayer.Max; layer++) {
-    if (UIManager.layerRoots(layer)?.children.some((c) => c.name === name && c.isValid)) return true;
-  }
-  return false;
 }
 
 function popup(transition: eTransition): OpenArgs {

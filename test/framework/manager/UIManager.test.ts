@@ -179,6 +179,17 @@ describe('UIManager.Open and Close', () => {
     assert.equal(viewsOn(eUILayer.Main, 'SampleView').length, 1);
   });
 
+  test('IsOpen tells a made view from one still loading, never asked for, or closed', async () => {
+    assert.equal(UIManager.IsOpen(SAMPLE), false);
+    UIManager.Open(SAMPLE);
+    assert.equal(UIManager.IsOpen(SAMPLE), false, 'still loading');
+    await w.settle();
+    assert.equal(UIManager.IsOpen(SAMPLE), true);
+    viewsOn(eUILayer.Main, 'SampleView')[0]!.getComponent(SampleView)!.onOk();
+    await w.settle();
+    assert.equal(UIManager.IsOpen(SAMPLE), false);
+  });
+
   test('closing a path that is not open only logs', async () => {
     UIManager.Close('ui/test/Nothing');
     UIManager.Open(SAMPLE);
