@@ -4,7 +4,7 @@ import type { Action } from './actions/Action.js';
 import { CallFunc } from './actions/CallFunc.js';
 import { DelayTime } from './actions/DelayTime.js';
 import { PropsAction } from './actions/PropsAction.js';
-import { Repeat } from './actions/Repeat.js';
+import { repeatAction } from './actions/Repeat.js';
 import { RepeatForever } from './actions/RepeatForever.js';
 import { Sequence } from './actions/Sequence.js';
 import { SetProps } from './actions/SetProps.js';
@@ -81,7 +81,7 @@ export class Tween<T extends object = object> {
 
   /** Repeats `inner` n times as a new step, or, without it, the step before. */
   repeat(times: number, inner?: Tween<object>): this {
-    return this.wrapLast(inner, (a) => new Repeat(a, times), 'repeat');
+    return this.wrapLast(inner, (a) => repeatAction(a, times), 'repeat');
   }
 
   /** Repeats `inner` (or the step before) for ever; steps after it never come. */

@@ -6,7 +6,7 @@ import { DelayTime } from './actions/DelayTime.js';
 import { FadeTo } from './actions/FadeTo.js';
 import { MoveBy } from './actions/MoveBy.js';
 import { MoveTo } from './actions/MoveTo.js';
-import { Repeat } from './actions/Repeat.js';
+import { repeatAction } from './actions/Repeat.js';
 import { RepeatForever } from './actions/RepeatForever.js';
 import { RotateBy } from './actions/RotateBy.js';
 import { RotateTo } from './actions/RotateTo.js';
@@ -73,8 +73,8 @@ export function sequence(...actions: (Action | Action[])[]): Sequence {
 export function spawn(...actions: (Action | Action[])[]): Spawn {
   return new Spawn(list(actions));
 }
-export function repeat(action: Action, times: number): Repeat {
-  return new Repeat(action, times);
+export function repeat(action: Action, times: number): Action {
+  return repeatAction(action, times);
 }
 export function repeatForever(action: Action): RepeatForever {
   return new RepeatForever(action);

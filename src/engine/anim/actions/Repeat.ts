@@ -2,10 +2,14 @@ import { engineLog } from '../../core/log.js';
 import { Action, stepCut, TIME_EPSILON } from './Action.js';
 import { RepeatForever } from './RepeatForever.js';
 
-/** Whole rounds: Infinity for endless; a count that is no number is logged and gives none. */
+/** `inner` `times` times in a row; Infinity times runs it for ever. */
+export function repeatAction(inner: Action, times: number): Action {
+  return times === Infinity ? new RepeatForever(inner) : new Repeat(inner, times);
+}
+
+/** Whole rounds; a count that is no finite number is logged and gives none. */
 function roundsOf(times: number): number {
-  if (times === Infinity) return Infinity;
-  if (typeof times !== 'number' || Number.isNaN(times)) {
+  if (typeof times !== 'number' || !Number.isFinite(times)) {
     engineLog.warn(`repeat: ${String(times)} is not a number of times; repeated 0 times`);
     return 0;
   }
@@ -14,21 +18,19 @@ function roundsOf(times: number): number {
 
 /**
  * A child `times` times in a row; each round starts it afresh from the target's state then.
- * Infinity times runs it for ever, as `RepeatForever` does.
+ * Endless repeats are `RepeatForever` (see `repeatAction`).
  */
 export class Repeat extends Action {
   private done = 0;
   private readonly times: number;
-  private readonly forever: RepeatForever | null;
 
   constructor(
     private readonly inner: Action,
     times: number,
   ) {
     const n = roundsOf(times);
-    super(n === Infinity ? Infinity : inner.getDuration() * n);
+    super(inner.getDuration() * n);
     this.times = n;
-    this.forever = n === Infinity ? new RepeatForever(inner) : null;
   }
 
   protected copy(): Action {
@@ -37,17 +39,7 @@ export class Repeat extends Action {
 
   protected onStart(target: unknown): void {
     this.done = 0;
-    if (this.forever) this.forever.startWithTarget(target);
-    else if (this.times > 0) this.inner.startWithTarget(target);
-  }
-
-  override step(dt: number): void {
-    if (!this.forever) {
-      super.step(dt);
-      return;
-    }
-    this._elapsed += dt;
-    this.forever.step(dt);
+    if (this.times > 0) this.inner.startWithTarget(target);
   }
 
   protected apply(t: number, finished: boolean): void {
@@ -77,7 +69,6 @@ export class Repeat extends Action {
   }
 
   override isDone(): boolean {
-    if (this.forever) return false;
     return super.isDone() && (this.done >= this.times || this.times === 0);
   }
 }
