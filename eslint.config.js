@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import layers from './tools/lint/layerRules.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
@@ -32,4 +33,14 @@ export default tseslint.config(
       '@typescript-eslint/no-this-alias': 'off',
     },
   },
+  // The layers: the engine stands alone, one folder wraps the physics library, and the product
+  // carries nothing of the tests.
+  { plugins: { layers } },
+  { files: ['src/engine/**'], rules: { 'layers/engine-self-contained': 'error' } },
+  {
+    // The physics benchmark measures our wrapper against the library alone on the same world.
+    ignores: ['src/engine/physics/**', 'bench/physics.bench.ts'],
+    rules: { 'layers/physics-library': 'error' },
+  },
+  { files: ['src/**'], rules: { 'layers/no-test-imports': 'error' } },
 );
