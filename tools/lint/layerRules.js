@@ -40,7 +40,8 @@ const engineSelfContained = {
   create(context) {
     return onImports((node, spec) => {
       const at = landing(context, spec);
-      if (at !== null && !at.startsWith('src/engine/')) context.report({ node, messageId: 'outside', data: { spec, at } });
+      if (at !== null && !at.startsWith('src/engine/'))
+        context.report({ node, messageId: 'outside', data: { spec, at } });
     });
   },
 };
@@ -54,7 +55,8 @@ const physicsLibrary = {
   },
   create(context) {
     return onImports((node, spec) => {
-      if (spec === 'planck' || spec.startsWith('planck/')) context.report({ node, messageId: 'library', data: { spec } });
+      if (spec === 'planck' || spec.startsWith('planck/'))
+        context.report({ node, messageId: 'library', data: { spec } });
     });
   },
 };
