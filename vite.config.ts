@@ -6,16 +6,24 @@ import { ASSET_MANIFEST_FILE, buildAssetManifest } from './src/engine/assets/man
 
 const root = dirname(fileURLToPath(import.meta.url));
 const assetsDir = join(root, 'assets');
+/** Files only the tests load (the demo scene, fixtures), served over assets/ in test mode only. */
+const testAssetsDir = join(root, 'test', 'assets');
 
-function listFiles(dir: string): string[] {
+/** Every file under `dir`, as a path relative to `base` with forward slashes. */
+function listFiles(dir: string, base = dir): string[] {
   if (!existsSync(dir)) return [];
   const out: string[] = [];
   for (const e of readdirSync(dir)) {
     const p = join(dir, e);
-    if (statSync(p).isDirectory()) out.push(...listFiles(p));
-    else out.push(relative(assetsDir, p).split(sep).join('/'));
+    if (statSync(p).isDirectory()) out.push(...listFiles(p, base));
+    else out.push(relative(base, p).split(sep).join('/'));
   }
   return out;
+}
+
+/** The asset files of the roots, the first root winning on a clash, sorted. */
+function assetFileList(roots: readonly string[]): string[] {
+  return [...new Set(roots.flatMap((r) => listFiles(r)))].sort();
 }
 
 const TYPES: Record<string, string> = {
@@ -30,12 +38,17 @@ const TYPES: Record<string, string> = {
 };
 
 /**
- * The game's data files are loaded by path at run time: served from assets/ at /assets/ in dev
- * (with the listing the browser's asset source reads) and copied beside the build.
+ * The game's data files are loaded by path at run time: served from the roots at /assets/ in dev
+ * (with the listing the browser's asset source reads) and copied beside the build. Only assets/
+ * ever goes into a build.
  */
-function gameAssets(): Plugin {
+function gameAssets(roots: readonly string[]): Plugin {
+  let outDir = join(root, 'dist');
   return {
     name: 'game-assets',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res) => {
         const url = decodeURIComponent((req.url ?? '/').split('?')[0]!);
@@ -43,11 +56,11 @@ function gameAssets(): Plugin {
         if (file === ASSET_MANIFEST_FILE) {
           res.setHeader('Content-Type', TYPES['.json']!);
           res.setHeader('Cache-Control', 'no-store');
-          res.end(JSON.stringify(buildAssetManifest(listFiles(assetsDir))));
+          res.end(JSON.stringify(buildAssetManifest(assetFileList(roots))));
           return;
         }
-        const p = resolve(assetsDir, file);
-        if (!p.startsWith(assetsDir + sep) || !existsSync(p) || !statSync(p).isFile()) {
+        const p = roots.map((r) => resolve(r, file)).find((f, i) => f.startsWith(roots[i]! + sep) && isFile(f));
+        if (!p) {
           res.statusCode = 404;
           res.end('not found');
           return;
@@ -58,19 +71,24 @@ function gameAssets(): Plugin {
       });
     },
     closeBundle() {
-      const out = join(root, 'dist', 'assets');
+      const out = join(outDir, 'assets');
       mkdirSync(out, { recursive: true });
       if (existsSync(assetsDir)) cpSync(assetsDir, out, { recursive: true });
-      writeFileSync(join(out, ASSET_MANIFEST_FILE), JSON.stringify(buildAssetManifest(listFiles(assetsDir))));
+      writeFileSync(join(out, ASSET_MANIFEST_FILE), JSON.stringify(buildAssetManifest(assetFileList([assetsDir]))));
     },
   };
 }
 
-export default defineConfig({
+function isFile(p: string): boolean {
+  return existsSync(p) && statSync(p).isFile();
+}
+
+// Browser tests start the dev server in mode "test", which also serves the test assets.
+export default defineConfig(({ mode }) => ({
   root,
   publicDir: false,
-  plugins: [gameAssets()],
+  plugins: [gameAssets(mode === 'test' ? [assetsDir, testAssetsDir] : [assetsDir])],
   server: { host: '127.0.0.1', strictPort: false },
   // The bundle's own files go under bundle/, so they never mix with the game's assets/.
   build: { outDir: 'dist', assetsDir: 'bundle', target: 'es2022', emptyOutDir: true },
-});
+}));

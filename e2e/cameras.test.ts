@@ -40,7 +40,7 @@ describe('cameras in the canvas renderer', { skip }, () => {
   const game = useGame();
 
   test('masks pick what each camera draws, the level camera scrolls under a fixed UI camera, and a texture camera feeds a sprite', async () => {
-    await withPage(game, '/?test=1&scene=Demo', async (page, lines) => {
+    await withPage(game, '/?test=1&scene=ViewsTest', async (page, lines) => {
       await waitReady(page);
       await installPageHooks(page, '/e2e/cameras.page.ts', 'cameras', '__cameras');
       const places = await page.evaluate(() => window.__cameras!.places);

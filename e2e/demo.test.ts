@@ -1,7 +1,14 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { browserSkip, screenshot, waitReady } from './support/browser.js';
-import { useGame, withPage } from './support/suite.js';
+import { installPageHooks, useGame, withPage } from './support/suite.js';
+import type { DemoPageHooks } from './demo.page.js';
+
+declare global {
+  interface Window {
+    __demo?: DemoPageHooks;
+  }
+}
 
 const skip = browserSkip();
 
@@ -9,8 +16,10 @@ describe('demo scene in the browser', { skip }, () => {
   const game = useGame();
 
   test('a real mouse click on the button changes the status label', async () => {
-    await withPage(game, '/?test=1&scene=Demo', async (page) => {
+    await withPage(game, '/?test=1&scene=ViewsTest', async (page) => {
       await waitReady(page);
+      await installPageHooks(page, '/e2e/demo.page.ts', 'demo', '__demo');
+      assert.equal(await page.evaluate(() => window.__demo!.error), null);
       assert.equal(await page.evaluate(() => window.__game!.scene()), 'Demo');
       const status = () => page.evaluate(() => window.__game!.find('Canvas/Status')?.text ?? null);
       assert.equal(await status(), '未点击');

@@ -18,19 +18,12 @@ import {
   view,
   watchPageVisibility,
 } from './engine/index.js';
-import { createPageTestHooks, type PageTestHooks } from './engine/platform/pageTestHooks.js';
-import './demo/DemoClickCounter.js';
+import type { BootState } from './pageTestHooks.js';
 import './launch/Launcher.js';
 
 /** The scene run when the URL names none. */
 const DEFAULT_SCENE = 'Launcher';
 const LOG_LINES_KEPT = 200;
-
-declare global {
-  interface Window {
-    __game?: PageTestHooks;
-  }
-}
 
 function installStorage(): void {
   try {
@@ -106,7 +99,22 @@ function installPointerInput(canvas: HTMLCanvasElement, onGesture: () => void): 
   window.addEventListener('keydown', onGesture, { once: true });
 }
 
-function boot(): void {
+/** Browser tests open the page with ?test=1: only then are the test hooks fetched and installed. */
+async function installTestHooks(
+  canvas: HTMLCanvasElement,
+  loop: FrameLoop,
+  log: string[],
+  state: BootState,
+): Promise<void> {
+  try {
+    const hooks = await import('./pageTestHooks.js');
+    hooks.installPageTestHooks(canvas, (n) => loop.stepFrames(n), log, state);
+  } catch (err) {
+    engineLog.error('main: the page test hooks did not load:', (err as Error)?.message ?? err);
+  }
+}
+
+async function boot(): Promise<void> {
   const canvas = document.getElementById('game');
   if (!(canvas instanceof HTMLCanvasElement)) {
     console.error('[main] no <canvas id="game"> on the page');
@@ -115,10 +123,13 @@ function boot(): void {
   const params = new URLSearchParams(window.location.search);
   const testMode = params.get('test') === '1';
 
+  // Recent lines are kept for the test hooks only.
   const log: string[] = [];
   engineLog.setSink((level, text) => {
-    log.push(text);
-    if (log.length > LOG_LINES_KEPT) log.splice(0, log.length - LOG_LINES_KEPT);
+    if (testMode) {
+      log.push(text);
+      if (log.length > LOG_LINES_KEPT) log.splice(0, log.length - LOG_LINES_KEPT);
+    }
     console[level](text);
   });
 
@@ -168,19 +179,20 @@ function boot(): void {
   });
   game.setFrameDriver(loop);
 
-  const hooks = createPageTestHooks(canvas, (n) => loop.stepFrames(n), log);
-  if (testMode) window.__game = hooks;
+  const state: BootState = { ready: false, error: null };
+  // The hooks are in place before the first scene starts, as a test's page expects.
+  if (testMode) await installTestHooks(canvas, loop, log, state);
 
   const sceneName = params.get('scene') || DEFAULT_SCENE;
   director.loadScene(sceneName, (err) => {
     if (err) {
-      hooks.error = err.message;
+      state.error = err.message;
       engineLog.error(`main: the first scene "${sceneName}" did not start: ${err.message}`);
       return;
     }
-    hooks.ready = true;
+    state.ready = true;
     canvas.setAttribute('data-booted', '1');
   });
 }
 
-boot();
+void boot();

@@ -52,10 +52,11 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args, headless: true });
 }
 
-/** The game's dev server on a free loopback port. */
+/** The game's dev server on a free loopback port, in test mode: the test assets are served too. */
 export async function startServer(): Promise<{ url: string; close(): Promise<void> }> {
   const server: ViteDevServer = await createServer({
     root: PROJECT_ROOT,
+    mode: 'test',
     configFile: join(PROJECT_ROOT, 'vite.config.ts'),
     logLevel: 'warn',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },

@@ -36,7 +36,7 @@ export function useGame(): GameSuite {
 }
 
 /**
- * Opens the game at `pathAndQuery` (e.g. "/?test=1&scene=Demo") and runs `body` on the page. A
+ * Opens the game at `pathAndQuery` (e.g. "/?test=1&scene=ViewsTest") and runs `body` on the page. A
  * failure prints the page's console first; the page is closed either way.
  */
 export async function withPage(

@@ -1,13 +1,12 @@
-import { test, beforeEach } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { boot, loadScene, nodeAt, step, touch } from '../support/harness.js';
 import { Label } from '../../src/engine/index.js';
-import '../../src/demo/DemoClickCounter.js';
-
-beforeEach(() => boot());
+import { withTestAssets } from '../support/testAssets.js';
+import './DemoClickCounter.js';
 
 test('the demo scene counts clicks of its button into the status label', async () => {
-  const h = boot();
+  const h = boot({ source: withTestAssets() });
   await loadScene('Demo');
   step(1);
   const status = nodeAt('Canvas/Status').getComponent(Label)!;

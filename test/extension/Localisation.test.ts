@@ -9,13 +9,13 @@ import { ExSprite } from '../../src/extension/ExSprite.js';
 import { Quellin } from '../../src/extension/Quellin.js';
 import { CONTACT_LINE, QuellinRes } from '../../src/extension/QuellinRes.js';
 import { installExtensions } from '../../src/extension/installExtensions.js';
-import { PROJECT_ASSETS } from '../../src/headless.js';
 import { GameUtil } from '../../src/util/GameUtil.js';
 import { Manager } from '../../src/util/Manager.js';
 import { boot, flushLoads, loadPrefab } from '../support/harness.js';
+import { TEST_ASSETS } from '../support/testAssets.js';
 import { LogRecorder } from '../util/LogRecorder.js';
 
-const PNG = new Uint8Array(readFileSync(join(PROJECT_ASSETS, 'test/tiny.png')));
+const PNG = new Uint8Array(readFileSync(join(TEST_ASSETS, 'test/tiny.png')));
 const rec = new LogRecorder();
 let source: MemorySource;
 

@@ -13,6 +13,7 @@ import {
   stepUntil,
   touch,
 } from './harness.js';
+import { withTestAssets } from './testAssets.js';
 import {
   Node,
   Scene,
@@ -26,7 +27,7 @@ import {
   AudioClip,
 } from '../../src/engine/index.js';
 
-beforeEach(() => boot());
+beforeEach(() => boot({ source: withTestAssets() }));
 
 describe('harness', () => {
   test('boot gives a clean engine each time', () => {

@@ -49,7 +49,7 @@ export function restoreLogs(): void {
   engineLog.setSink((level, text) => console[level](text));
 }
 
-/** A file under assets/test/, as text. */
+/** A file of the test assets under test/, as text. */
 export function testAssetText(path: string): string {
-  return readFileSync(new URL(`../../../assets/test/${path}`, import.meta.url), 'utf8');
+  return readFileSync(new URL(`../../assets/test/${path}`, import.meta.url), 'utf8');
 }

@@ -18,7 +18,7 @@ import {
 import { MemorySource } from '../../../src/engine/assets/MemorySource.js';
 import { NodeFileSource } from '../../../src/engine/assets/NodeFileSource.js';
 
-const assetsRoot = fileURLToPath(new URL('../../../assets/', import.meta.url));
+const assetsRoot = fileURLToPath(new URL('../../assets/', import.meta.url));
 
 beforeEach(() => {
   resources.reset();
@@ -26,7 +26,7 @@ beforeEach(() => {
 });
 
 describe('NodeFileSource', () => {
-  test('reads the project assets folder: prefab, image header, WAV duration, text', async () => {
+  test('reads an assets folder: prefab, image header, WAV duration, text', async () => {
     resources.setSource(new NodeFileSource(assetsRoot));
     const box = instantiate(await resources.loadAsync<Prefab>('test/Box', Prefab))!;
     assert.deepEqual([box.width, box.height, box.getChildByName('Lid')!.y], [40, 30, 15]);

@@ -5,11 +5,11 @@ import { join } from 'node:path';
 import { AssetKind, MemorySource, Prefab, SpriteFrame, type Asset } from '../../../src/engine/index.js';
 import { AssetLoader } from '../../../src/framework/loader/AssetLoader.js';
 import { LoaderAdapter } from '../../../src/framework/loader/LoaderAdapter.js';
-import { PROJECT_ASSETS } from '../../../src/headless.js';
 import { boot, flushLoads } from '../../support/harness.js';
+import { TEST_ASSETS } from '../../support/testAssets.js';
 import { LogRecorder } from '../../util/LogRecorder.js';
 
-const PNG = new Uint8Array(readFileSync(join(PROJECT_ASSETS, 'test/tiny.png')));
+const PNG = new Uint8Array(readFileSync(join(TEST_ASSETS, 'test/tiny.png')));
 const rec = new LogRecorder();
 let source: MemorySource;
 let loader: LoaderAdapter;

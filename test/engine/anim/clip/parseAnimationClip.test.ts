@@ -5,7 +5,7 @@ import { parseAnimationClip } from '../../../../src/engine/anim/clip/index.js';
 
 test('a clip file gives its keys, with the duration taken from the longest track when not given', () => {
   const json: unknown = JSON.parse(
-    readFileSync(new URL('../../../../assets/test/skeletal/pop.anim.json', import.meta.url), 'utf8'),
+    readFileSync(new URL('../../../assets/test/skeletal/pop.anim.json', import.meta.url), 'utf8'),
   );
   const { clip, error } = parseAnimationClip(json, 'test/skeletal/pop.anim.json');
   assert.ok(clip, error);

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { parseAtlasData, parseSkeletonData } from '../../../../src/engine/anim/skeletal/index.js';
 
 const fixture = (name: string): unknown =>
-  JSON.parse(readFileSync(new URL(`../../../../assets/test/skeletal/${name}`, import.meta.url), 'utf8'));
+  JSON.parse(readFileSync(new URL(`../../../assets/test/skeletal/${name}`, import.meta.url), 'utf8'));
 
 test('a skeleton file gives its armatures, animations and the defaults the data leaves out', () => {
   const r = parseSkeletonData(fixture('figure.ske.json'), 'test/skeletal/figure.ske.json');

@@ -1,4 +1,4 @@
-import { Color, Component, Graphics, Label, registerComponent, type Node } from '../engine/index.js';
+import { Color, Component, Graphics, Label, registerComponent, type Node } from '../../src/engine/index.js';
 
 /** The demo scene's one behaviour: counts clicks of a button into a status label. */
 export class DemoClickCounter extends Component {

@@ -1,9 +1,6 @@
-import { director } from '../core/Director.js';
-import { find } from '../core/find.js';
-import type { Node } from '../core/Node.js';
-import { getComponentName } from '../core/registry.js';
-import { worldToScreen } from '../input/screenToWorld.js';
-import { view } from './view.js';
+// Browser-test hooks, loaded by the page entry only for ?test=1, so the product bundle carries none
+// of it.
+import { director, find, getComponentName, view, worldToScreen, type Node } from './engine/index.js';
 
 /** What a browser test reads of a node. */
 export interface NodeProbe {
@@ -28,9 +25,9 @@ export interface NodeProbe {
 
 /** The object a page opened with ?test=1 exposes as `window.__game`. */
 export interface PageTestHooks {
-  ready: boolean;
+  readonly ready: boolean;
   /** Last error of the first scene load, if it failed. */
-  error: string | null;
+  readonly error: string | null;
   find(path: string): NodeProbe | null;
   /** CSS pixels of the page at the centre of the node, through its camera and the view fit. */
   screenPoint(path: string): { x: number; y: number } | null;
@@ -69,22 +66,39 @@ function probe(n: Node): NodeProbe {
   };
 }
 
-/**
- * Test hooks for browser tests. `canvas` gives the page placement of the frame; `stepFrames`
- * runs frames synchronously.
- */
+declare global {
+  interface Window {
+    __game?: PageTestHooks;
+  }
+}
+
+/** How far the page's first scene got; the page entry writes it, the hooks read it. */
+export interface BootState {
+  ready: boolean;
+  error: string | null;
+}
+
+/** The placement of the frame on the page. */
+export interface PageCanvas {
+  getBoundingClientRect(): { left: number; top: number; width: number; height: number };
+  width: number;
+  height: number;
+}
+
+/** Test hooks for browser tests; `stepFrames` runs frames synchronously. */
 export function createPageTestHooks(
-  canvas: {
-    getBoundingClientRect(): { left: number; top: number; width: number; height: number };
-    width: number;
-    height: number;
-  },
+  canvas: PageCanvas,
   stepFrames: (n: number) => void,
   log: string[],
+  boot: BootState,
 ): PageTestHooks {
   return {
-    ready: false,
-    error: null,
+    get ready() {
+      return boot.ready;
+    },
+    get error() {
+      return boot.error;
+    },
     log,
     find(path) {
       const n = find(path);
@@ -110,4 +124,14 @@ export function createPageTestHooks(
       return director.getScene()?.name ?? null;
     },
   };
+}
+
+/** Hangs the hooks on the page as `window.__game`. */
+export function installPageTestHooks(
+  canvas: PageCanvas,
+  stepFrames: (n: number) => void,
+  log: string[],
+  boot: BootState,
+): void {
+  window.__game = createPageTestHooks(canvas, stepFrames, log, boot);
 }
