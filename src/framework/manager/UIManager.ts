@@ -2,7 +2,6 @@ import { AssetKind, Node, Prefab, director, instantiate, view, type Asset } from
 import { Log } from '../../util/Log.js';
 import type { BaseView } from '../mvc/BaseView.js';
 import { eUILayer } from '../mvc/eUILayer.js';
-import { eUIQueue } from '../mvc/eUIQueue.js';
 import { OpenArgs } from '../mvc/OpenArgs.js';
 import { ViewHandler } from '../mvc/ViewHandler.js';
 
@@ -30,20 +29,16 @@ function lastPart(path: string): string {
 export class UIManager {
   private static _instance: UIManager | null = null;
   /** Open views per layer value. */
-  static viewCountList = new Map<number, number>();
-  /** Kept for modules that register view types; nothing reads it. */
-  static m_func2viewTypes = new Map<unknown, unknown>();
+  private static viewCountList = new Map<number, number>();
 
   private _root: Node | null = null;
   private _layerRoots: Node[] = [];
   private readonly _views = new Map<string, ViewEntry>();
-  private readonly _viewQueues: BaseView[][] = [];
   /** Load-retry counter shared by all paths: 0 at start, 1 after every success. */
   private _countcall = 0;
   private readonly _onResize = (): void => this.resetPosition();
 
   constructor() {
-    for (let q = 0; q < eUIQueue.None; q++) this._viewQueues.push([]);
     ViewHandler.initUIEvent(
       (v) => this.onViewOpen(v),
       (v) => this.onViewClose(v),
@@ -88,14 +83,6 @@ export class UIManager {
   static getViewCountByLayerIndex(layer: eUILayer): number {
     return UIManager.viewCountList.get(layer) ?? 0;
   }
-
-  static resetPosition(): void {
-    UIManager._instance?.resetPosition();
-  }
-
-  static RegisterViewType(_a: unknown, _b: unknown): void {}
-
-  static CloseQueues(): void {}
 
   /** Test support: drops the roots, the views and the counts. */
   static reset(): void {
@@ -274,35 +261,13 @@ export class UIManager {
   private onViewOpen(v: BaseView): void {
     const layer = v.uiLayer;
     UIManager.viewCountList.set(layer, UIManager.getViewCountByLayerIndex(layer) + 1);
-    if (v.uiQueue === eUIQueue.None) return;
-    const queue = this._viewQueues[v.uiQueue];
-    if (!queue) return;
-    queue[queue.length - 1]?.hide();
-    queue.push(v);
   }
 
+  /** Views are never queued (no opening can ask for a queue), so a closed view is simply forgotten. */
   private onViewClose(v: BaseView): void {
     const layer = v.uiLayer;
     UIManager.viewCountList.set(layer, Math.max(0, UIManager.getViewCountByLayerIndex(layer) - 1));
     const path = v.assetPath;
-    if (v.uiQueue === eUIQueue.None) {
-      if (this._views.get(path)?.node === v.node) this._views.delete(path);
-      return;
-    }
-    const queue = this._viewQueues[v.uiQueue];
-    if (!queue) return;
-    if (queue.length === 0) {
-      Log.error(`UIManager.onClose:${path} viewQueue:${v.uiQueue} Count < 0`);
-      return;
-    }
-    const at = queue.indexOf(v);
-    if (at === queue.length - 1) {
-      queue.pop();
-      queue[queue.length - 1]?.show();
-    } else if (at >= 0) {
-      queue.splice(at, 1);
-    } else {
-      Log.warn(`UIManager.onClose:${path} can't find, last:${queue[queue.length - 1]!.assetPath}`);
-    }
+    if (this._views.get(path)?.node === v.node) this._views.delete(path);
   }
 }
