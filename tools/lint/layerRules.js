@@ -30,51 +30,39 @@ function landing(context, spec) {
   return fromRoot(resolve(dirname(context.filename), spec));
 }
 
-const engineSelfContained = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'src/engine/ imports nothing of the game, the tests or the tools' },
-    schema: [],
-    messages: { outside: 'The engine imports only itself (and packages): "{{spec}}" lands on {{at}}.' },
-  },
-  create(context) {
-    return onImports((node, spec) => {
-      const at = landing(context, spec);
-      if (at !== null && !at.startsWith('src/engine/'))
-        context.report({ node, messageId: 'outside', data: { spec, at } });
-    });
-  },
-};
+/**
+ * A rule that reports every import `verdict` objects to; the verdict gives the message's data
+ * ({{spec}}, {{at}}) or null for an import that may stay.
+ */
+function importRule(description, message, verdict) {
+  return {
+    meta: { type: 'problem', docs: { description }, schema: [], messages: { layer: message } },
+    create(context) {
+      return onImports((node, spec) => {
+        const data = verdict(spec, landing(context, spec));
+        if (data) context.report({ node, messageId: 'layer', data });
+      });
+    },
+  };
+}
 
-const physicsLibrary = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'only src/engine/physics/ imports the physics library' },
-    schema: [],
-    messages: { library: 'Only src/engine/physics/ imports "{{spec}}"; use the engine\'s physics classes.' },
-  },
-  create(context) {
-    return onImports((node, spec) => {
-      if (spec === 'planck' || spec.startsWith('planck/'))
-        context.report({ node, messageId: 'library', data: { spec } });
-    });
-  },
-};
+const engineSelfContained = importRule(
+  'src/engine/ imports nothing of the game, the tests or the tools',
+  'The engine imports only itself (and packages): "{{spec}}" lands on {{at}}.',
+  (spec, at) => (at !== null && !at.startsWith('src/engine/') ? { spec, at } : null),
+);
 
-const noTestImports = {
-  meta: {
-    type: 'problem',
-    docs: { description: 'the product does not import test or browser-test code' },
-    schema: [],
-    messages: { test: 'The product does not import test material: "{{spec}}" lands on {{at}}.' },
-  },
-  create(context) {
-    return onImports((node, spec) => {
-      const at = landing(context, spec);
-      if (at !== null && /^(test|e2e)(\/|$)/.test(at)) context.report({ node, messageId: 'test', data: { spec, at } });
-    });
-  },
-};
+const physicsLibrary = importRule(
+  'only src/engine/physics/ imports the physics library',
+  'Only src/engine/physics/ imports "{{spec}}"; use the engine\'s physics classes.',
+  (spec) => (spec === 'planck' || spec.startsWith('planck/') ? { spec } : null),
+);
+
+const noTestImports = importRule(
+  'the product does not import test or browser-test code',
+  'The product does not import test material: "{{spec}}" lands on {{at}}.',
+  (spec, at) => (at !== null && /^(test|e2e)(\/|$)/.test(at) ? { spec, at } : null),
+);
 
 export default {
   meta: { name: 'layers' },
