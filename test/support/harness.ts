@@ -4,6 +4,7 @@
  *   import { boot, loadScene, loadPrefab, step, stepUntil, touch, flushLoads } from '../support/harness.js';
  *
  *   beforeEach(() => boot());                        // fresh engine: memory storage, files from assets/, audio recorder
+ *   boot({ source: withTestAssets() });              // the same, with the test-only files of test/assets/ on top
  *   const scene = await loadScene('Demo');           // director.loadScene, loads settled; throws when it fails
  *   const view = await loadPrefab('ui/escape/EscapeView');   // instantiated under the scene (or `parent`)
  *   step(30);                                        // 30 frames of 1/60 s
