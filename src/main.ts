@@ -162,7 +162,8 @@ function boot(): void {
   );
 
   const loop = new FrameLoop({
-    tick: (dt) => director.tick(dt),
+    tick: (dt) => director.tick(dt, false),
+    render: () => director.render(),
     requestFrame: (cb) => window.requestAnimationFrame(cb),
     cancelFrame: (h) => window.cancelAnimationFrame(h),
   });
