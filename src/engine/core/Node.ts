@@ -97,12 +97,11 @@ export class Node extends EventTarget {
   _color = DEFAULT_COLOR;
   private _zIndex = 0;
   private _sortedCache: Node[] | null = null;
-  // The cached world matrix and what it was made from: this node's transform version, its parent
-  // and the parent's world stamp. Any change there (an ancestor's move, a reparent) shows as a
-  // mismatch, so nothing has to walk the subtree to invalidate it.
+  // The cached world matrix and what it was made from: this node's transform version and the
+  // parent's world stamp (0 for none). Stamps never repeat, so an ancestor's change and a reparent
+  // both show as a mismatch, and nothing has to walk the subtree to invalidate it.
   private readonly _world = new Mat23();
   private _worldOwnVersion = -1;
-  private _worldParent: Node | null = null;
   private _worldParentStamp = -1;
   /** @internal changes each time the cached world matrix is recomputed, never repeats */
   _worldStamp = 0;
@@ -574,9 +573,7 @@ export class Node extends EventTarget {
     const p = this._parent;
     const ps = p ? p._worldStamp : 0;
     const w = this._world;
-    if (this._worldOwnVersion === this.transformVersion && this._worldParent === p && this._worldParentStamp === ps) {
-      return w;
-    }
+    if (this._worldOwnVersion === this.transformVersion && this._worldParentStamp === ps) return w;
     let la = this._scaleX;
     let lb = 0;
     let lc = 0;
@@ -609,7 +606,6 @@ export class Node extends EventTarget {
       w.ty = y;
     }
     this._worldOwnVersion = this.transformVersion;
-    this._worldParent = p;
     this._worldParentStamp = ps;
     this._worldStamp = ++worldStamps;
     return w;
