@@ -34,6 +34,7 @@ import { view } from '../platform/view.js';
 export class SceneWalker {
   private static readonly overlays: RenderOverlay[] = [];
   private readonly viewMatrix = new Mat23();
+  private readonly toTarget = new Mat23();
   /** The pass's target rectangle in target space is [0, viewW] x [0, viewH]. */
   private viewW = 0;
   private viewH = 0;
@@ -174,28 +175,14 @@ export class SceneWalker {
    * only touch count as outside: they cover no pixel.
    */
   private inView(w: Readonly<Mat23>, x: number, y: number, width: number, height: number): boolean {
-    const v = this.viewMatrix;
     // Node space straight to target space: view * world.
-    const a = v.a * w.a + v.c * w.b;
-    const b = v.b * w.a + v.d * w.b;
-    const c = v.a * w.c + v.c * w.d;
-    const d = v.b * w.c + v.d * w.d;
-    const tx = v.a * w.tx + v.c * w.ty + v.tx;
-    const ty = v.b * w.tx + v.d * w.ty + v.ty;
+    const m = multiply(this.toTarget, this.viewMatrix, w);
     const x1 = x + width;
     const y1 = y + height;
-    const ax = a * x;
-    const ax1 = a * x1;
-    const cy = c * y;
-    const cy1 = c * y1;
-    const bx = b * x;
-    const bx1 = b * x1;
-    const dy = d * y;
-    const dy1 = d * y1;
-    const minX = Math.min(ax, ax1) + Math.min(cy, cy1) + tx;
-    const maxX = Math.max(ax, ax1) + Math.max(cy, cy1) + tx;
-    const minY = Math.min(bx, bx1) + Math.min(dy, dy1) + ty;
-    const maxY = Math.max(bx, bx1) + Math.max(dy, dy1) + ty;
+    const minX = Math.min(m.a * x, m.a * x1) + Math.min(m.c * y, m.c * y1) + m.tx;
+    const maxX = Math.max(m.a * x, m.a * x1) + Math.max(m.c * y, m.c * y1) + m.tx;
+    const minY = Math.min(m.b * x, m.b * x1) + Math.min(m.d * y, m.d * y1) + m.ty;
+    const maxY = Math.max(m.b * x, m.b * x1) + Math.max(m.d * y, m.d * y1) + m.ty;
     // A NaN anywhere fails every test below and keeps the node: culling never guesses.
     return !(maxX <= 0 || minX >= this.viewW || maxY <= 0 || minY >= this.viewH);
   }
@@ -373,11 +360,12 @@ function copy(out: Mat23, m: Mat23): void {
 }
 
 /** out = p * q; `out` may not be `p` or `q`. */
-function multiply(out: Mat23, p: Mat23, q: Mat23): void {
+function multiply(out: Mat23, p: Readonly<Mat23>, q: Readonly<Mat23>): Mat23 {
   out.a = p.a * q.a + p.c * q.b;
   out.b = p.b * q.a + p.d * q.b;
   out.c = p.a * q.c + p.c * q.d;
   out.d = p.b * q.c + p.d * q.d;
   out.tx = p.a * q.tx + p.c * q.ty + p.tx;
   out.ty = p.b * q.tx + p.d * q.ty + p.ty;
+  return out;
 }
