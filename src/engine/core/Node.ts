@@ -17,6 +17,7 @@ type CompType<T extends Component> = (abstract new () => T) | string;
 // Shared by every leaf until its first child: a tree is mostly leaves, and the frame walks read
 // this array on each one. Frozen, so a stray write fails loudly instead of giving leaves a child.
 const NO_CHILDREN = Object.freeze([]) as unknown as Node[];
+const NO_COMPONENTS: readonly Component[] = Object.freeze([]);
 // One white for every node left at the default: a node's colour is replaced, never edited, and
 // the render walk then reads one object rather than one per node.
 const DEFAULT_COLOR = Color.WHITE;
@@ -72,6 +73,8 @@ export class Node extends EventTarget {
   _components: Component[] = [];
   /** @internal the components the render walk calls, in order; null until it next looks */
   _drawers: readonly Component[] | null = null;
+  /** @internal those of `_drawers` that clip (masks); valid while `_drawers` is not null */
+  _clippers: readonly Component[] = NO_COMPONENTS;
   /** @internal */
   _active = true;
   /** @internal */

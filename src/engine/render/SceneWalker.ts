@@ -109,17 +109,16 @@ export class SceneWalker {
     this.visited++;
 
     const comps = n._drawers ?? drawersOf(n);
+    const clippers = n._clippers;
     const ctx = this.ctx;
     let prepared = false;
     let clips = 0;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i]!;
+    for (let i = 0; i < clippers.length; i++) {
+      const c = clippers[i]!;
       if (!c.enabled || c._destroyed) continue;
-      const clipFn = (c as Partial<ClipSource>).getMaskClip;
-      if (typeof clipFn !== 'function') continue;
       let shape: ClipShape | null = null;
       try {
-        shape = clipFn.call(c);
+        shape = (c as unknown as ClipSource).getMaskClip();
       } catch (err) {
         this.fail(c, err);
       }
@@ -326,19 +325,23 @@ class Pen implements OverlayPen {
   }
 }
 
-const NO_DRAWERS: readonly Component[] = Object.freeze([]);
+const NONE: readonly Component[] = Object.freeze([]);
 
 /**
- * The node's components with a draw or clip hook, kept on the node until its components change:
- * the walk then never reads the others (most nodes carry only behaviour besides one drawer).
+ * The node's components with a draw hook, and apart those with a clip hook, kept on the node until
+ * its components change: the walk then never looks for hooks on the others (most nodes carry only
+ * behaviour besides one drawer), nor for a clip hook on a drawer.
  */
 function drawersOf(n: Node): readonly Component[] {
   let out: Component[] | null = null;
+  let clippers: Component[] | null = null;
   for (const c of n.components) {
     const r = c as Partial<Renderable & ClipSource>;
-    if (typeof r.onDraw === 'function' || typeof r.getMaskClip === 'function') (out ??= []).push(c);
+    if (typeof r.onDraw === 'function') (out ??= []).push(c);
+    if (typeof r.getMaskClip === 'function') (clippers ??= []).push(c);
   }
-  return (n._drawers = out ?? NO_DRAWERS);
+  n._clippers = clippers ?? NONE;
+  return (n._drawers = out ?? NONE);
 }
 
 function setIdentity(m: Mat23): void {
