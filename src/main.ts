@@ -173,7 +173,8 @@ async function boot(): Promise<void> {
   );
 
   const loop = new FrameLoop({
-    tick: (dt) => director.tick(dt),
+    tick: (dt) => director.tick(dt, false),
+    render: () => director.render(),
     requestFrame: (cb) => window.requestAnimationFrame(cb),
     cancelFrame: (h) => window.cancelAnimationFrame(h),
   });

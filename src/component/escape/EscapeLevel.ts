@@ -2,6 +2,7 @@ import {
   Animation,
   AssetKind,
   Camera,
+  GroupRegistry,
   Node,
   Prefab,
   RenderTexture,
@@ -31,6 +32,8 @@ import { EscapeTriggerComponent } from './EscapeTriggerComponent.js';
 import type { EscapeTriggerRecord } from './EscapeTriggerRecord.js';
 
 const CAMERA_PATH = 'Canvas/Main Camera';
+/** The group fluid particles draw in: only the fluid camera films it, into the fluid layer. */
+export const FLUID_GROUP = 'Fluid';
 const EFFECT_GROUP = 'Escape-Object';
 /** The camera counts as at rest within this many units of its target. */
 const CAMERA_REST_DISTANCE = 20;
@@ -83,6 +86,8 @@ export class EscapeLevel extends EscapeEntityBase {
   /** The level's one result has been sent: later wins and losses of this instance are ignored. */
   private _finished = false;
   private _fluidTexture: RenderTexture | null = null;
+  private _fluidCamera: Camera | null = null;
+  private _fluidSprite: Sprite | null = null;
 
   get player(): EscapeRoleComponent | null {
     return this._player;
@@ -199,9 +204,16 @@ export class EscapeLevel extends EscapeEntityBase {
     Log.error('没有找到玩家');
   }
 
+  /**
+   * The fluid camera films only the fluid group into a texture of the background's size, which
+   * the "Fluid" sprite shows; the main camera leaves that group out, so a particle is seen once,
+   * in the layer. Both stay off while the level has no particle (see updateFluidLayer).
+   */
   private setupFluid(): void {
     const bg = this._background;
     if (!bg) return;
+    if (!GroupRegistry.has(FLUID_GROUP)) GroupRegistry.setGroups([...GroupRegistry.getGroups(), FLUID_GROUP]);
+    const fluidMask = GroupRegistry.maskOf(FLUID_GROUP);
     const x = (bg.width - this.node.width) / 2;
     const texture = new RenderTexture();
     texture.initWithSize(bg.width, bg.height);
@@ -210,14 +222,32 @@ export class EscapeLevel extends EscapeEntityBase {
     const cam = camNode?.getComponent(Camera);
     if (camNode && cam) {
       cam.targetTexture = texture;
+      cam.cullingMask = fluidMask;
       camNode.setPosition(x, 0);
+      this._fluidCamera = cam;
     } else Log.warn('[EscapeLevel].onLoad: no "FluidCamera" camera; fluids are not filmed');
+    const main = find(CAMERA_PATH)?.getComponent(Camera);
+    if (main) main.cullingMask = (main.cullingMask & ~fluidMask) >>> 0;
     const fluid = this.node.getChildByName('Fluid');
     if (fluid) {
       fluid.setContentSize(bg.width, bg.height);
       const sprite = fluid.getComponent(Sprite) ?? fluid.addComponent(Sprite);
       if (sprite) sprite.spriteFrame = texture.createSpriteFrame('FluidTexture');
+      this._fluidSprite = sprite;
     } else Log.warn('[EscapeLevel].onLoad: no "Fluid" sprite');
+    this.updateFluidLayer();
+  }
+
+  /**
+   * Films and shows the fluid layer only while a particle is in the level: an empty layer would
+   * still cost a texture the size of the whole level, cleared and drawn every frame.
+   */
+  private updateFluidLayer(): void {
+    const on = hasActiveInGroup(this.node, FLUID_GROUP);
+    const cam = this._fluidCamera;
+    if (cam && cam.enabled !== on) cam.enabled = on;
+    const sprite = this._fluidSprite;
+    if (sprite && sprite.enabled !== on) sprite.enabled = on;
   }
 
   private setupCamera(): void {
@@ -266,6 +296,7 @@ export class EscapeLevel extends EscapeEntityBase {
   }
 
   lateUpdate(dt: number): void {
+    this.updateFluidLayer();
     const player = this._player;
     const cam = this._camera;
     if (!player || !cam || !cam.isValid || player.isDead) return;
@@ -532,3 +563,12 @@ registerComponent('EscapeLevel', EscapeLevel, {
   entityTypeName: { type: 'string', default: '关卡' },
   followSmooth: { type: 'number', default: 1 },
 });
+
+/** Whether `root` or an active node below it is in `group`. */
+function hasActiveInGroup(root: Node, group: string): boolean {
+  if (!root.activeInHierarchy) return false;
+  if (root.group === group) return true;
+  const ch = root.children;
+  for (let i = 0; i < ch.length; i++) if (hasActiveInGroup(ch[i]!, group)) return true;
+  return false;
+}

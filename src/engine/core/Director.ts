@@ -12,6 +12,8 @@ export interface FrameSystem {
   /** Lower runs first. Below LATE_UPDATE_ORDER runs before lateUpdate; from RENDER_ORDER after destroys. */
   readonly order: number;
   update(dt: number): void;
+  /** Draws only: a tick that does not render skips it, and `render()` runs it. */
+  readonly renders?: boolean;
   /** Called when a scene is replaced, before the old one is torn down. */
   onSceneChange?(): void;
 }
@@ -36,13 +38,15 @@ export type ScenePreloader = (
 
 /**
  * Owns the running scene and the frame loop. `tick(dt)` runs: starts, updates (persistent roots
- * first, then the scene, depth first), systems, lateUpdate, deferred destroys, rendering.
+ * first, then the scene, depth first), systems, lateUpdate, deferred destroys, rendering. A loop
+ * that catches up runs `tick(dt, false)` for each step and `render()` once for the frame shown.
  */
 export class Director extends EventTarget {
   static readonly EVENT_BEFORE_SCENE_LAUNCH = 'director_before_scene_launch';
   static readonly EVENT_AFTER_SCENE_LAUNCH = 'director_after_scene_launch';
   static readonly EVENT_BEFORE_UPDATE = 'director_before_update';
   static readonly EVENT_AFTER_UPDATE = 'director_after_update';
+  /** The end of every tick, whether or not it rendered. */
   static readonly EVENT_AFTER_DRAW = 'director_after_draw';
 
   private scene: Scene | null = null;
@@ -186,8 +190,8 @@ export class Director extends EventTarget {
     return this.lastDt;
   }
 
-  /** One frame of the loop, `dt` in seconds. */
-  tick(dt: number): void {
+  /** One frame of the loop, `dt` in seconds; with `render` false it advances the game without drawing. */
+  tick(dt: number, render = true): void {
     this.lastDt = dt;
     this.frames++;
     this.totalMs += dt * 1000;
@@ -212,12 +216,17 @@ export class Director extends EventTarget {
       }
       this.emit(Director.EVENT_AFTER_UPDATE);
       lifecycle.flushDestroys();
-      for (; i < sys.length; i++) runSystem(sys[i]!, dt);
+      for (; i < sys.length; i++) if (render || !sys[i]!.renders) runSystem(sys[i]!, dt);
     } else {
       lifecycle.flushDestroys();
-      for (const s of this.systems) if (s.order >= SystemOrder.RENDER) runSystem(s, dt);
+      for (const s of this.systems) if (s.order >= SystemOrder.RENDER && (render || !s.renders)) runSystem(s, dt);
     }
     this.emit(Director.EVENT_AFTER_DRAW);
+  }
+
+  /** Draws the current state once (after ticks that did not render). */
+  render(): void {
+    for (const s of this.systems) if (s.renders) runSystem(s, this.lastDt);
   }
 
   /** Components due for update and lateUpdate, in frame order; rebuilt only after a change. */

@@ -17,9 +17,13 @@ type CompType<T extends Component> = (abstract new () => T) | string;
 // Shared by every leaf until its first child: a tree is mostly leaves, and the frame walks read
 // this array on each one. Frozen, so a stray write fails loudly instead of giving leaves a child.
 const NO_CHILDREN = Object.freeze([]) as unknown as Node[];
+const NO_COMPONENTS: readonly Component[] = Object.freeze([]);
 // One white for every node left at the default: a node's colour is replaced, never edited, and
 // the render walk then reads one object rather than one per node.
 const DEFAULT_COLOR = Color.WHITE;
+const DEG = Math.PI / 180;
+/** Source of world stamps: each recomputed world matrix takes the next one, so none repeats. */
+let worldStamps = 0;
 
 function resolveType<T extends Component>(type: CompType<T>): (abstract new () => T) | undefined {
   if (typeof type !== 'string') return type;
@@ -69,6 +73,8 @@ export class Node extends EventTarget {
   _components: Component[] = [];
   /** @internal the components the render walk calls, in order; null until it next looks */
   _drawers: readonly Component[] | null = null;
+  /** @internal those of `_drawers` that clip (masks); valid while `_drawers` is not null */
+  _clippers: readonly Component[] = NO_COMPONENTS;
   /** @internal */
   _active = true;
   /** @internal */
@@ -94,6 +100,14 @@ export class Node extends EventTarget {
   _color = DEFAULT_COLOR;
   private _zIndex = 0;
   private _sortedCache: Node[] | null = null;
+  // The cached world matrix and what it was made from: this node's transform version and the
+  // parent's world stamp (0 for none). Stamps never repeat, so an ancestor's change and a reparent
+  // both show as a mismatch, and nothing has to walk the subtree to invalidate it.
+  private readonly _world = new Mat23();
+  private _worldOwnVersion = -1;
+  private _worldParentStamp = -1;
+  /** @internal changes each time the cached world matrix is recomputed, never repeats */
+  _worldStamp = 0;
 
   constructor(name = 'New Node') {
     super();
@@ -531,18 +545,82 @@ export class Node extends EventTarget {
     return Mat23.fromTRS(this._x, this._y, this._angle, this._scaleX, this._scaleY);
   }
 
-  /** Node space (origin at the anchor point) to world space. */
+  /** Node space (origin at the anchor point) to world space; a copy the caller may keep. */
   getWorldMatrix(): Mat23 {
-    let m = this.getLocalMatrix();
-    for (let p = this._parent; p; p = p._parent) m = p.getLocalMatrix().multiply(m);
-    return m;
+    const w = this.readWorldMatrix();
+    return new Mat23(w.a, w.b, w.c, w.d, w.tx, w.ty);
+  }
+
+  /**
+   * The node's cached world matrix, recomputed only after a transform change of the node or an
+   * ancestor, or a reparent. Rendering, hit testing and physics share it: read it, never change it
+   * or keep it across a transform change.
+   */
+  readWorldMatrix(): Readonly<Mat23> {
+    const p = this._parent;
+    if (p) p.readWorldMatrix();
+    return this._refreshWorld();
+  }
+
+  /** World stamp of the cached matrix after bringing it up to date; equal stamps, same matrix. */
+  get worldStamp(): number {
+    this.readWorldMatrix();
+    return this._worldStamp;
+  }
+
+  /**
+   * @internal brings the cached matrix up to date, trusting that the parent's already is (the
+   * render walk goes top down, so it checks each node once rather than its whole chain)
+   */
+  _refreshWorld(): Mat23 {
+    const p = this._parent;
+    const ps = p ? p._worldStamp : 0;
+    const w = this._world;
+    if (this._worldOwnVersion === this.transformVersion && this._worldParentStamp === ps) return w;
+    let la = this._scaleX;
+    let lb = 0;
+    let lc = 0;
+    let ld = this._scaleY;
+    const ang = this._angle;
+    if (ang !== 0) {
+      const cos = Math.cos(ang * DEG);
+      const sin = Math.sin(ang * DEG);
+      lb = sin * la;
+      la = cos * la;
+      lc = -sin * ld;
+      ld = cos * ld;
+    }
+    const x = this._x;
+    const y = this._y;
+    if (p) {
+      const q = p._world;
+      w.a = q.a * la + q.c * lb;
+      w.b = q.b * la + q.d * lb;
+      w.c = q.a * lc + q.c * ld;
+      w.d = q.b * lc + q.d * ld;
+      w.tx = q.a * x + q.c * y + q.tx;
+      w.ty = q.b * x + q.d * y + q.ty;
+    } else {
+      w.a = la;
+      w.b = lb;
+      w.c = lc;
+      w.d = ld;
+      w.tx = x;
+      w.ty = y;
+    }
+    this._worldOwnVersion = this.transformVersion;
+    this._worldParentStamp = ps;
+    this._worldStamp = ++worldStamps;
+    return w;
   }
 
   convertToWorldSpaceAR(p: { x: number; y: number } = { x: 0, y: 0 }): Vec2 {
-    return this.getWorldMatrix().apply(p.x, p.y);
+    return this.readWorldMatrix().apply(p.x, p.y);
   }
   convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
-    return this.getWorldMatrix().invert().apply(p.x, p.y);
+    const out = new Vec2();
+    if (!toNodeSpace(this.readWorldMatrix(), p.x, p.y, out)) out.set(0, 0);
+    return out;
   }
   /** Like convertToWorldSpaceAR, with the point measured from the node's bottom-left corner. */
   convertToWorldSpace(p: { x: number; y: number }): Vec2 {
@@ -571,16 +649,18 @@ export class Node extends EventTarget {
   }
 
   getBoundingBoxToWorld(): Rect {
-    return boundsOf(this.getWorldMatrix(), this.getLocalRect());
+    return boundsOf(this.readWorldMatrix(), this.getLocalRect());
   }
 
-  /** Whether a world point lies inside the node's (rotated, scaled) rectangle. */
+  /** Whether a world point lies inside the node's (rotated, scaled) rectangle. Allocates nothing. */
   hitTest(world: { x: number; y: number }): boolean {
-    const m = this.getWorldMatrix();
+    const p = hitScratch;
     // A node squashed to nothing (scale 0 while it pops in or shrinks out) covers no point; its
     // inverse would send every point of the screen to its anchor.
-    if (m.a * m.d - m.b * m.c === 0) return false;
-    return this.getLocalRect().contains(m.invert().apply(world.x, world.y));
+    if (!toNodeSpace(this.readWorldMatrix(), world.x, world.y, p)) return false;
+    const x0 = -this._anchorX * this._width;
+    const y0 = -this._anchorY * this._height;
+    return p.x >= x0 && p.x <= x0 + this._width && p.y >= y0 && p.y <= y0 + this._height;
   }
 
   // ---- events through the tree ----
@@ -607,7 +687,20 @@ export class Node extends EventTarget {
   }
 }
 
-function boundsOf(m: Mat23, r: Rect): Rect {
+const hitScratch = new Vec2();
+
+/** World point to the space of `m` into `out`; false when `m` squashes everything to a line. */
+function toNodeSpace(m: Readonly<Mat23>, x: number, y: number, out: Vec2): boolean {
+  const det = m.a * m.d - m.b * m.c;
+  if (det === 0 || det !== det) return false;
+  const dx = x - m.tx;
+  const dy = y - m.ty;
+  out.x = (m.d * dx - m.c * dy) / det;
+  out.y = (m.a * dy - m.b * dx) / det;
+  return true;
+}
+
+function boundsOf(m: Readonly<Mat23>, r: Rect): Rect {
   const pts = [m.apply(r.x, r.y), m.apply(r.xMax, r.y), m.apply(r.x, r.yMax), m.apply(r.xMax, r.yMax)];
   let x0 = Infinity;
   let y0 = Infinity;

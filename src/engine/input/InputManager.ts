@@ -4,10 +4,10 @@ import { engineLog } from '../core/log.js';
 import { Vec2 } from '../core/math.js';
 import type { Node } from '../core/Node.js';
 import { view } from '../platform/view.js';
+import { Camera } from '../render/Camera.js';
 import { EventMouse } from './EventMouse.js';
 import { EventTouch } from './EventTouch.js';
 import { InputEventType, TOUCH_EVENTS } from './InputEventType.js';
-import { screenToWorld } from './screenToWorld.js';
 import { Touch } from './Touch.js';
 import { isTouchPassThrough } from './touchPassThrough.js';
 
@@ -327,18 +327,33 @@ export class InputManager {
     const scene = director.getScene();
     const out: Node[] = [];
     if (!scene || !scene.activeInHierarchy) return out;
+    this.pickCamera = undefined;
     const visit = (n: Node): void => {
       if (!n.activeInHierarchy) return;
       const masked = clips(n);
-      if (masked && !n.hitTest(screenToWorld(n, screen))) {
+      if (masked && !n.hitTest(this.worldPoint(n, screen))) {
         return;
       }
       const ch = n.getSortedChildren();
       for (let i = ch.length - 1; i >= 0; i--) visit(ch[i]!);
-      if (wanted(n) && (masked || n.hitTest(screenToWorld(n, screen)))) out.push(n);
+      if (wanted(n) && (masked || n.hitTest(this.worldPoint(n, screen)))) out.push(n);
     };
     visit(scene);
     return out;
+  }
+
+  private pickCamera: Camera | null | undefined = undefined;
+  private readonly pickPoint = new Vec2();
+
+  /** The screen point in the world of the camera that draws `n`; worked out once per camera and pick. */
+  private worldPoint(n: Node, screen: { x: number; y: number }): Vec2 {
+    const cam = Camera.findCamera(n);
+    if (cam !== this.pickCamera) {
+      this.pickCamera = cam;
+      const p = cam ? cam.getScreenToWorldPoint(screen) : screen;
+      this.pickPoint.set(p.x, p.y);
+    }
+    return this.pickPoint;
   }
 }
 

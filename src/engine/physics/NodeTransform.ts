@@ -1,20 +1,17 @@
 import type { Node } from '../core/Node.js';
 
-const DEG = Math.PI / 180;
-
 /**
- * Allocation-free transform reads shared by the physics world and the collision manager: they run
- * every step for every body, so they avoid the Mat23 chain that Node.getWorldMatrix builds.
+ * Allocation-free transform reads shared by the physics world and the collision manager. They read
+ * the node's cached world matrix, the same one rendering and hit testing use.
  */
 export class NodeTransform {
   /**
-   * Sum of the transform versions of the node's ancestors. Versions only grow, so the sum changes
-   * whenever any ancestor moves, turns or scales.
+   * A number that changes whenever the world matrix of the node's parent does (an ancestor moved,
+   * turned or scaled, or the chain above was rebuilt); 0 for a root.
    */
   static parentVersion(node: Node): number {
-    let v = 0;
-    for (let p = node.parent; p; p = p.parent) v += p.transformVersion;
-    return v;
+    const p = node.parent;
+    return p ? p.worldStamp : 0;
   }
 
   /**
@@ -22,45 +19,23 @@ export class NodeTransform {
    * [a, b, c, d, tx, ty] (x' = a x + c y + tx, y' = b x + d y + ty).
    */
   static worldMatrix(node: Node | null, out: Float64Array, includeSelf = true): Float64Array {
-    let a = 1;
-    let b = 0;
-    let c = 0;
-    let d = 1;
-    let tx = 0;
-    let ty = 0;
-    for (let n = includeSelf ? node : (node?.parent ?? null); n; n = n.parent) {
-      const ang = n.angle;
-      let cos = 1;
-      let sin = 0;
-      if (ang !== 0) {
-        cos = Math.cos(ang * DEG);
-        sin = Math.sin(ang * DEG);
-      }
-      const sx = n.scaleX;
-      const sy = n.scaleY;
-      const la = cos * sx;
-      const lb = sin * sx;
-      const lc = -sin * sy;
-      const ld = cos * sy;
-      const na = la * a + lc * b;
-      const nb = lb * a + ld * b;
-      const nc = la * c + lc * d;
-      const nd = lb * c + ld * d;
-      const ntx = la * tx + lc * ty + n.x;
-      const nty = lb * tx + ld * ty + n.y;
-      a = na;
-      b = nb;
-      c = nc;
-      d = nd;
-      tx = ntx;
-      ty = nty;
+    const n = includeSelf ? node : (node?.parent ?? null);
+    if (!n) {
+      out[0] = 1;
+      out[1] = 0;
+      out[2] = 0;
+      out[3] = 1;
+      out[4] = 0;
+      out[5] = 0;
+      return out;
     }
-    out[0] = a;
-    out[1] = b;
-    out[2] = c;
-    out[3] = d;
-    out[4] = tx;
-    out[5] = ty;
+    const m = n.readWorldMatrix();
+    out[0] = m.a;
+    out[1] = m.b;
+    out[2] = m.c;
+    out[3] = m.d;
+    out[4] = m.tx;
+    out[5] = m.ty;
     return out;
   }
 

@@ -1,7 +1,10 @@
 import type { FrameDriver } from '../core/Game.js';
 
 export interface FrameLoopDeps {
+  /** Advances the game one step without drawing. */
   tick: (dt: number) => void;
+  /** Draws the state the last step left. */
+  render: () => void;
   requestFrame: (cb: (timeMs: number) => void) => number;
   cancelFrame: (handle: number) => void;
 }
@@ -9,7 +12,8 @@ export interface FrameLoopDeps {
 /**
  * Drives the director from animation frames with fixed simulation steps of 1/fps seconds. A slow
  * or throttled page catches up with at most `maxCatchUp` steps per frame and drops the rest, so
- * a long stall never turns into a burst of frames.
+ * a long stall never turns into a burst of frames. However many steps a frame runs, it is drawn
+ * once, after the last: the steps before it would never be seen.
  */
 export class FrameLoop implements FrameDriver {
   private stepSec = 1 / 60;
@@ -45,11 +49,15 @@ export class FrameLoop implements FrameDriver {
     return this.stepSec;
   }
 
-  /** Runs `n` steps at once with the animation-frame loop held; it goes on from now afterwards. */
+  /**
+   * Runs `n` steps at once with the animation-frame loop held, then draws once; it goes on from
+   * now afterwards.
+   */
   stepFrames(n: number): void {
     this.holding = true;
     try {
       for (let i = 0; i < n; i++) this.deps.tick(this.stepSec);
+      if (n > 0) this.deps.render();
     } finally {
       this.holding = false;
       this.last = null;
@@ -77,5 +85,7 @@ export class FrameLoop implements FrameDriver {
     }
     if (steps === this.maxCatchUp && this.acc + slack >= this.stepSec) this.acc = 0;
     if (this.acc < 0) this.acc = 0;
+    // A frame with no step shows what the last drawn frame showed already.
+    if (steps > 0) this.deps.render();
   };
 }

@@ -47,7 +47,8 @@ export class CanvasRenderer implements Renderer, RenderBackend {
   private g: CanvasRenderingContext2D | null;
   /** Target space (design units or texture pixels, y up) to target pixels. */
   private readonly base = new Mat23();
-  private readonly tmp = new Mat23();
+  /** The transform last set on `g`; NaN when unknown (after a restore or a change of target). */
+  private readonly cur = new Float64Array(6).fill(NaN);
   private readonly cssCache = new Map<number, string>();
   private readonly tints = new WeakMap<SpriteFrame, Map<number, TintEntry>>();
   private readonly warned = new Set<string>();
@@ -74,6 +75,7 @@ export class CanvasRenderer implements Renderer, RenderBackend {
     this.frames++;
     this.drawCalls = 0;
     const c = this.ctx;
+    this.forgetTransform();
     c.setTransform(1, 0, 0, 1, 0, 0);
     c.globalAlpha = 1;
     c.fillStyle = this.css(this.clearColor);
@@ -87,6 +89,7 @@ export class CanvasRenderer implements Renderer, RenderBackend {
     if (target) {
       const surf = this.surfaceFor(target);
       this.g = surf ? surf.ctx : null;
+      this.forgetTransform();
       if (!this.g) return;
       const g = this.g;
       g.save();
@@ -99,6 +102,7 @@ export class CanvasRenderer implements Renderer, RenderBackend {
     }
     const g = this.ctx;
     this.g = g;
+    this.forgetTransform();
     const frame = view.getFrameSize();
     const ratio = frame.width > 0 ? g.canvas.width / frame.width : 1;
     const k = view.getScale() * ratio;
@@ -119,6 +123,7 @@ export class CanvasRenderer implements Renderer, RenderBackend {
   endPass(): void {
     this.g?.restore();
     this.g = this.ctx;
+    this.forgetTransform();
   }
 
   private clearRect(g: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, color: Color): void {
@@ -140,48 +145,68 @@ export class CanvasRenderer implements Renderer, RenderBackend {
 
   // ---- primitives ----
 
-  /** Sets the context transform to base * m * (1, 0, 0, flip, x, y). */
-  private transform(g: CanvasRenderingContext2D, m: Mat23, x = 0, y = 0, flip = 1): void {
+  /**
+   * Sets the context transform to base * m, in node space with y up, or with `yDown` mirrored to
+   * y down (images and text, whose pixels run down; they are placed at -y). Every primitive of a
+   * node but paths shares the y-down space, so a node sets its transform once; an unchanged
+   * transform is not set again.
+   */
+  private transform(g: CanvasRenderingContext2D, m: Mat23, yDown: boolean): void {
     const b = this.base;
-    const t = this.tmp;
-    t.a = b.a * m.a + b.c * m.b;
-    t.b = b.b * m.a + b.d * m.b;
-    t.c = b.a * m.c + b.c * m.d;
-    t.d = b.b * m.c + b.d * m.d;
-    t.tx = b.a * m.tx + b.c * m.ty + b.tx;
-    t.ty = b.b * m.tx + b.d * m.ty + b.ty;
-    g.setTransform(t.a, t.b, t.c * flip, t.d * flip, t.a * x + t.c * y + t.tx, t.b * x + t.d * y + t.ty);
+    const a = b.a * m.a + b.c * m.b;
+    const bb = b.b * m.a + b.d * m.b;
+    let c = b.a * m.c + b.c * m.d;
+    let d = b.b * m.c + b.d * m.d;
+    const tx = b.a * m.tx + b.c * m.ty + b.tx;
+    const ty = b.b * m.tx + b.d * m.ty + b.ty;
+    if (yDown) {
+      c = -c;
+      d = -d;
+    }
+    const t = this.cur;
+    if (t[0] === a && t[1] === bb && t[2] === c && t[3] === d && t[4] === tx && t[5] === ty) return;
+    t[0] = a;
+    t[1] = bb;
+    t[2] = c;
+    t[3] = d;
+    t[4] = tx;
+    t[5] = ty;
+    g.setTransform(a, bb, c, d, tx, ty);
+  }
+
+  private forgetTransform(): void {
+    this.cur[0] = NaN;
   }
 
   fillRect(s: DrawContext, x: number, y: number, w: number, h: number, color: Color): void {
     const g = this.g;
     if (!g) return;
-    this.transform(g, s.matrix);
+    this.transform(g, s.matrix, true);
     g.globalAlpha = (s.alpha * color.a) / 255;
     g.fillStyle = this.css(color);
-    g.fillRect(x, y, w, h);
+    g.fillRect(x, -y - h, w, h);
     this.drawCalls++;
   }
 
   strokeRect(s: DrawContext, x: number, y: number, w: number, h: number, color: Color, lineWidth: number): void {
     const g = this.g;
     if (!g) return;
-    this.transform(g, s.matrix);
+    this.transform(g, s.matrix, true);
     g.globalAlpha = (s.alpha * color.a) / 255;
     g.strokeStyle = this.css(color);
     g.lineWidth = lineWidth;
-    g.strokeRect(x, y, w, h);
+    g.strokeRect(x, -y - h, w, h);
     this.drawCalls++;
   }
 
   fillCircle(s: DrawContext, x: number, y: number, r: number, color: Color): void {
     const g = this.g;
     if (!g || r <= 0) return;
-    this.transform(g, s.matrix);
+    this.transform(g, s.matrix, true);
     g.globalAlpha = (s.alpha * color.a) / 255;
     g.fillStyle = this.css(color);
     g.beginPath();
-    g.arc(x, y, r, 0, TWO_PI);
+    g.arc(x, -y, r, 0, TWO_PI);
     g.fill();
     this.drawCalls++;
   }
@@ -189,7 +214,8 @@ export class CanvasRenderer implements Renderer, RenderBackend {
   text(s: DrawContext, text: string, x: number, y: number, style: TextStyle): void {
     const g = this.g;
     if (!g) return;
-    this.transform(g, s.matrix, x, y, -1);
+    this.transform(g, s.matrix, true);
+    const ty = -y;
     g.globalAlpha = (s.alpha * style.color.a) / 255;
     g.font = style.font;
     g.textBaseline = 'middle';
@@ -202,19 +228,19 @@ export class CanvasRenderer implements Renderer, RenderBackend {
     g.fillStyle = this.css(style.color);
     if (style.letterSpacing === 0) {
       g.textAlign = style.align;
-      if (outline) g.strokeText(text, 0, 0);
-      g.fillText(text, 0, 0);
+      if (outline) g.strokeText(text, x, ty);
+      g.fillText(text, x, ty);
     } else {
       // Spaced text is laid out a character at a time from its left edge.
       const chars = Array.from(text);
       let total = 0;
       for (const ch of chars) total += g.measureText(ch).width;
       total += (chars.length - 1) * style.letterSpacing;
-      let cx = style.align === 'left' ? 0 : style.align === 'right' ? -total : -total / 2;
+      let cx = x + (style.align === 'left' ? 0 : style.align === 'right' ? -total : -total / 2);
       g.textAlign = 'left';
       for (const ch of chars) {
-        if (outline) g.strokeText(ch, cx, 0);
-        g.fillText(ch, cx, 0);
+        if (outline) g.strokeText(ch, cx, ty);
+        g.fillText(ch, cx, ty);
         cx += g.measureText(ch).width + style.letterSpacing;
       }
     }
@@ -224,7 +250,7 @@ export class CanvasRenderer implements Renderer, RenderBackend {
   path(s: DrawContext, data: readonly number[], paint: PathPaint): void {
     const g = this.g;
     if (!g) return;
-    this.transform(g, s.matrix);
+    this.transform(g, s.matrix, false);
     g.beginPath();
     PathData.replay(data, g);
     if (paint.fill) {
@@ -261,7 +287,7 @@ export class CanvasRenderer implements Renderer, RenderBackend {
       this.placeholder(g, s, frame, x, y, w, h, style);
       return;
     }
-    this.transform(g, s.matrix, x, y + h, -1);
+    this.transform(g, s.matrix, true);
     g.globalAlpha = (s.alpha * style.tint.a) / 255;
     const gray = style.gray && this.hasFilter;
     if (gray) g.filter = 'grayscale(1)';
@@ -269,7 +295,7 @@ export class CanvasRenderer implements Renderer, RenderBackend {
     const sy = source.y + (src ? src.y : 0);
     const sw = src ? src.width : source.w;
     const sh = src ? src.height : source.h;
-    if (sw > 0 && sh > 0) g.drawImage(source.image, sx, sy, sw, sh, 0, 0, w, h);
+    if (sw > 0 && sh > 0) g.drawImage(source.image, sx, sy, sw, sh, x, -y - h, w, h);
     if (gray) g.filter = 'none';
     this.drawCalls++;
   }
@@ -282,10 +308,11 @@ export class CanvasRenderer implements Renderer, RenderBackend {
       this.placeholder(g, s, frame, x, y, w, h, style);
       return;
     }
-    this.transform(g, s.matrix, x, y + h, -1);
+    this.transform(g, s.matrix, true);
     g.globalAlpha = (s.alpha * style.tint.a) / 255;
     const gray = style.gray && this.hasFilter;
     if (gray) g.filter = 'grayscale(1)';
+    const top = -y - h;
     const L = Math.max(0, frame.insetLeft);
     const R = Math.max(0, frame.insetRight);
     const T = Math.max(0, frame.insetTop);
@@ -304,7 +331,7 @@ export class CanvasRenderer implements Renderer, RenderBackend {
         const dw = dxs[c + 1]! - dxs[c]!;
         const dh = dys[r + 1]! - dys[r]!;
         if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
-        g.drawImage(source.image, source.x + sxs[c]!, source.y + sys[r]!, sw, sh, dxs[c]!, dys[r]!, dw, dh);
+        g.drawImage(source.image, source.x + sxs[c]!, source.y + sys[r]!, sw, sh, x + dxs[c]!, top + dys[r]!, dw, dh);
       }
     }
     if (gray) g.filter = 'none';
@@ -390,22 +417,21 @@ export class CanvasRenderer implements Renderer, RenderBackend {
     let gg = (base.g * t.g) / 255;
     let b = (base.b * t.b) / 255;
     if (style.gray) r = gg = b = 0.299 * r + 0.587 * gg + 0.114 * b;
-    this.transform(g, s.matrix);
+    this.transform(g, s.matrix, true);
     g.globalAlpha = (s.alpha * style.tint.a) / 255;
     g.fillStyle = this.cssRgb(Math.round(r), Math.round(gg), Math.round(b));
-    g.fillRect(x, y, w, h);
+    g.fillRect(x, -y - h, w, h);
     g.strokeStyle = 'rgba(0,0,0,0.35)';
     g.lineWidth = 1;
-    g.strokeRect(x, y, w, h);
+    g.strokeRect(x, -y - h, w, h);
     this.drawCalls += 2;
     const size = Math.min(24, Math.abs(h) / 3, Math.abs(w) / 4);
     if (size >= 6 && frame.name) {
-      this.transform(g, s.matrix, x + w / 2, y + h / 2, -1);
       g.font = TextMeasure.fontString(size);
       g.textAlign = 'center';
       g.textBaseline = 'middle';
       g.fillStyle = 'rgba(0,0,0,0.7)';
-      g.fillText(frame.name, 0, 0, Math.abs(w) - 4);
+      g.fillText(frame.name, x + w / 2, -y - h / 2, Math.abs(w) - 4);
       this.drawCalls++;
     }
   }
@@ -414,13 +440,14 @@ export class CanvasRenderer implements Renderer, RenderBackend {
     const g = this.g;
     if (!g) return;
     g.save();
-    this.transform(g, s.matrix);
+    const path = shape.kind === 'path';
+    this.transform(g, s.matrix, !path);
     g.beginPath();
-    if (shape.kind === 'rect') g.rect(shape.x, shape.y, shape.width, shape.height);
+    if (shape.kind === 'rect') g.rect(shape.x, -shape.y - shape.height, shape.width, shape.height);
     else if (shape.kind === 'ellipse') {
       const rx = Math.abs(shape.width / 2);
       const ry = Math.abs(shape.height / 2);
-      g.ellipse(shape.x + shape.width / 2, shape.y + shape.height / 2, rx, ry, 0, 0, TWO_PI);
+      g.ellipse(shape.x + shape.width / 2, -shape.y - shape.height / 2, rx, ry, 0, 0, TWO_PI);
     } else PathData.replay(shape.data, g);
     if (shape.inverted) {
       g.rect(-1e7, -1e7, 2e7, 2e7);
@@ -430,6 +457,7 @@ export class CanvasRenderer implements Renderer, RenderBackend {
 
   popClip(): void {
     this.g?.restore();
+    this.forgetTransform();
   }
 
   private css(c: Color): string {

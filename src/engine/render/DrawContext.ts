@@ -86,6 +86,8 @@ export interface DrawContext {
 /** A component that draws. The renderers call it for enabled components of visible nodes. */
 export interface Renderable {
   onDraw(ctx: DrawContext): void;
+  /** True when it never draws outside its node's rectangle: the renderer skips it off view. */
+  readonly drawsInNodeRect?: boolean;
 }
 
 /** A component that clips its node's content and subtree (the mask). */

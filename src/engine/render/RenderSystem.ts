@@ -5,6 +5,7 @@ import type { Renderer } from './Renderer.js';
 export class RenderSystem implements FrameSystem {
   readonly name = 'render';
   readonly order = SystemOrder.RENDER;
+  readonly renders = true;
   private static installed: RenderSystem | null = null;
 
   constructor(readonly renderer: Renderer) {}

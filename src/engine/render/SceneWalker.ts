@@ -18,19 +18,26 @@ import { GroupRegistry } from './GroupRegistry.js';
 import type { RenderBackend } from './RenderBackend.js';
 import type { OverlayPen, RenderOverlay } from './RenderOverlay.js';
 import { TextMeasure } from './TextMeasure.js';
-
-const DEG = Math.PI / 180;
+import { view } from '../platform/view.js';
 
 /**
  * The one traversal both renderers share: cameras in order, then for each the tree in draw order
- * (a node, then its children by zIndex), skipping inactive nodes, cascading opacity, culling by
- * group, applying masks and calling drawing components. Matrices live in a reused stack so a
- * frame allocates nothing per node.
+ * (a node, then its children by zIndex), skipping inactive, transparent and squashed nodes,
+ * cascading opacity, culling by group and by view, applying masks and calling drawing components.
+ * Each node's world matrix is its cached one, so a frame allocates nothing per node.
+ *
+ * View culling skips only what provably cannot reach the camera's target: a drawer that declares
+ * `drawsInNodeRect` when the node's rectangle misses the view, and a whole subtree when its mask
+ * clips to a rectangle or ellipse that misses the view. Other drawers (text, paths, particles)
+ * may draw anywhere, so they are always called.
  */
 export class SceneWalker {
   private static readonly overlays: RenderOverlay[] = [];
-  private readonly stack: Mat23[] = [new Mat23()];
   private readonly viewMatrix = new Mat23();
+  private readonly toTarget = new Mat23();
+  /** The pass's target rectangle in target space is [0, viewW] x [0, viewH]. */
+  private viewW = 0;
+  private viewH = 0;
   private readonly ctx: WalkContext;
   private mask = 0xffffffff;
   private readonly failed = new WeakSet<Component>();
@@ -38,6 +45,8 @@ export class SceneWalker {
   private readonly pen: Pen;
   /** Nodes visited in the last frame (all passes). */
   visited = 0;
+  /** Whether nodes outside the camera's view are left out (see the class comment). */
+  cull = true;
 
   constructor(
     private readonly backend: RenderBackend,
@@ -76,47 +85,51 @@ export class SceneWalker {
       if (!root) return;
       if (cam) cam.computeViewMatrix(this.viewMatrix);
       else setIdentity(this.viewMatrix);
+      const size = cam ? cam.getTargetSize() : view.getVisibleSize();
+      this.viewW = size.width;
+      this.viewH = size.height;
       this.mask = cam ? cam.cullingMask : 0xffffffff;
       this.ctx.camera = cam;
-      const base = this.stack[0]!;
-      if (root.parent) copy(base, root.parent.getWorldMatrix());
-      else setIdentity(base);
-      this.visit(root, 0, 1);
+      // Brings the chain above the root up to date; below it the walk refreshes top down.
+      root.readWorldMatrix();
+      this.visit(root, 1);
       if (SceneWalker.overlays.length > 0 && !(cam && cam.targetTexture)) this.drawOverlays(cam);
     } finally {
       b.endPass();
     }
   }
 
-  private visit(n: Node, depth: number, parentAlpha: number): void {
+  private visit(n: Node, parentAlpha: number): void {
     if (!n.activeInHierarchy) return;
     const alpha = (parentAlpha * n.opacity) / 255;
     if (alpha <= 0) return;
+    const w = n._refreshWorld();
+    // Scaled to nothing on an axis: the node and everything under it cover no area.
+    if (w.a * w.d - w.b * w.c === 0) return;
     this.visited++;
-    const parent = this.stack[depth]!;
-    let w = this.stack[depth + 1];
-    if (!w) {
-      w = new Mat23();
-      this.stack[depth + 1] = w;
-    }
-    composeLocal(w, parent, n);
 
     const comps = n._drawers ?? drawersOf(n);
+    const clippers = n._clippers;
     const ctx = this.ctx;
     let prepared = false;
     let clips = 0;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i]!;
+    for (let i = 0; i < clippers.length; i++) {
+      const c = clippers[i]!;
       if (!c.enabled || c._destroyed) continue;
-      const clipFn = (c as Partial<ClipSource>).getMaskClip;
-      if (typeof clipFn !== 'function') continue;
       let shape: ClipShape | null = null;
       try {
-        shape = clipFn.call(c);
+        shape = (c as unknown as ClipSource).getMaskClip();
       } catch (err) {
         this.fail(c, err);
       }
       if (!shape) continue;
+      if (this.cull && shape.kind !== 'path' && !shape.inverted) {
+        // Nothing under a clip draws outside it.
+        if (!this.inView(w, shape.x, shape.y, shape.width, shape.height)) {
+          for (let k = 0; k < clips; k++) this.backend.popClip();
+          return;
+        }
+      }
       if (!prepared) {
         ctx.prepare(n, w, this.viewMatrix, alpha);
         prepared = true;
@@ -125,11 +138,20 @@ export class SceneWalker {
       clips++;
     }
     if ((this.mask & (1 << GroupRegistry.indexOf(n.group))) !== 0) {
+      // -1 not yet known, 0 the node's rectangle misses the view, 1 it reaches into it.
+      let rectSeen = -1;
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i]!;
         if (!c.enabled || c._destroyed) continue;
-        const draw = (c as Partial<Renderable>).onDraw;
+        const r = c as Partial<Renderable>;
+        const draw = r.onDraw;
         if (typeof draw !== 'function') continue;
+        if (this.cull && r.drawsInNodeRect === true) {
+          if (rectSeen < 0) {
+            rectSeen = this.inView(w, -n.anchorX * n.width, -n.anchorY * n.height, n.width, n.height) ? 1 : 0;
+          }
+          if (rectSeen === 0) continue;
+        }
         if (!prepared) {
           ctx.prepare(n, w, this.viewMatrix, alpha);
           prepared = true;
@@ -143,8 +165,25 @@ export class SceneWalker {
       }
     }
     const ch = n.getSortedChildren();
-    for (let k = 0; k < ch.length; k++) this.visit(ch[k]!, depth + 1, alpha);
+    for (let k = 0; k < ch.length; k++) this.visit(ch[k]!, alpha);
     for (let k = 0; k < clips; k++) this.backend.popClip();
+  }
+
+  /**
+   * Whether a node-space rectangle (world matrix `w`) reaches into the pass's target. Edges that
+   * only touch count as outside: they cover no pixel.
+   */
+  private inView(w: Readonly<Mat23>, x: number, y: number, width: number, height: number): boolean {
+    // Node space straight to target space: view * world.
+    const m = multiply(this.toTarget, this.viewMatrix, w);
+    const x1 = x + width;
+    const y1 = y + height;
+    const minX = Math.min(m.a * x, m.a * x1) + Math.min(m.c * y, m.c * y1) + m.tx;
+    const maxX = Math.max(m.a * x, m.a * x1) + Math.max(m.c * y, m.c * y1) + m.tx;
+    const minY = Math.min(m.b * x, m.b * x1) + Math.min(m.d * y, m.d * y1) + m.ty;
+    const maxY = Math.max(m.b * x, m.b * x1) + Math.max(m.d * y, m.d * y1) + m.ty;
+    // A NaN anywhere fails every test below and keeps the node: culling never guesses.
+    return !(maxX <= 0 || minX >= this.viewW || maxY <= 0 || minY >= this.viewH);
   }
 
   private drawOverlays(cam: Camera | null): void {
@@ -286,19 +325,23 @@ class Pen implements OverlayPen {
   }
 }
 
-const NO_DRAWERS: readonly Component[] = Object.freeze([]);
+const NONE: readonly Component[] = Object.freeze([]);
 
 /**
- * The node's components with a draw or clip hook, kept on the node until its components change:
- * the walk then never reads the others (most nodes carry only behaviour besides one drawer).
+ * The node's components with a draw hook, and apart those with a clip hook, kept on the node until
+ * its components change: the walk then never looks for hooks on the others (most nodes carry only
+ * behaviour besides one drawer), nor for a clip hook on a drawer.
  */
 function drawersOf(n: Node): readonly Component[] {
   let out: Component[] | null = null;
+  let clippers: Component[] | null = null;
   for (const c of n.components) {
     const r = c as Partial<Renderable & ClipSource>;
-    if (typeof r.onDraw === 'function' || typeof r.getMaskClip === 'function') (out ??= []).push(c);
+    if (typeof r.onDraw === 'function') (out ??= []).push(c);
+    if (typeof r.getMaskClip === 'function') (clippers ??= []).push(c);
   }
-  return (n._drawers = out ?? NO_DRAWERS);
+  n._clippers = clippers ?? NONE;
+  return (n._drawers = out ?? NONE);
 }
 
 function setIdentity(m: Mat23): void {
@@ -320,39 +363,12 @@ function copy(out: Mat23, m: Mat23): void {
 }
 
 /** out = p * q; `out` may not be `p` or `q`. */
-function multiply(out: Mat23, p: Mat23, q: Mat23): void {
+function multiply(out: Mat23, p: Readonly<Mat23>, q: Readonly<Mat23>): Mat23 {
   out.a = p.a * q.a + p.c * q.b;
   out.b = p.b * q.a + p.d * q.b;
   out.c = p.a * q.c + p.c * q.d;
   out.d = p.b * q.c + p.d * q.d;
   out.tx = p.a * q.tx + p.c * q.ty + p.tx;
   out.ty = p.b * q.tx + p.d * q.ty + p.ty;
-}
-
-/** out = parent * local(n), the same matrix as `n.getLocalMatrix()` without allocating it. */
-function composeLocal(out: Mat23, p: Mat23, n: Node): void {
-  const sx = n.scaleX;
-  const sy = n.scaleY;
-  let la = sx;
-  let lb = 0;
-  let lc = 0;
-  let ld = sy;
-  const ang = n.angle;
-  if (ang !== 0) {
-    const r = ang * DEG;
-    const cos = Math.cos(r);
-    const sin = Math.sin(r);
-    la = cos * sx;
-    lb = sin * sx;
-    lc = -sin * sy;
-    ld = cos * sy;
-  }
-  const x = n.x;
-  const y = n.y;
-  out.a = p.a * la + p.c * lb;
-  out.b = p.b * la + p.d * lb;
-  out.c = p.a * lc + p.c * ld;
-  out.d = p.b * lc + p.d * ld;
-  out.tx = p.a * x + p.c * y + p.tx;
-  out.ty = p.b * x + p.d * y + p.ty;
+  return out;
 }

@@ -109,6 +109,11 @@ export class Sprite extends Component {
 
   // ---- drawing ----
 
+  /** Lets the renderer skip it off view; a sliced sprite of negative size draws beside its rectangle. */
+  get drawsInNodeRect(): boolean {
+    return this.type !== Sprite.Type.SLICED || (this.node.width >= 0 && this.node.height >= 0);
+  }
+
   onDraw(ctx: DrawContext): void {
     const f = this._spriteFrame;
     if (!f) return;

@@ -169,6 +169,39 @@ describe('hit testing', () => {
     assert.deepEqual(log, ['touchstart:C', 'touchend:C', 'touchstart:C', 'touchend:C']);
   });
 
+  test('a node moved in the same frame is hit where it is now, through its parent and a moved camera', () => {
+    const parent = box('P', scene, 100, 100, 0, 0);
+    const piece = listen(box('Piece', parent, 0, 0, 40, 40));
+    const cam = box('Cam', scene, 375, 667, 0, 0);
+    cam.addComponent(Camera);
+    // A frame draws everything, so every matrix on the way is cached.
+    director.tick(1 / 60);
+    inputManager.touchStart(100, 100);
+    inputManager.touchEnd();
+    // No frame in between: the caches must follow at once.
+    piece.x = 200;
+    inputManager.touchStart(100, 100);
+    inputManager.touchEnd();
+    inputManager.touchStart(300, 100);
+    inputManager.touchEnd();
+    parent.angle = 90; // the piece now stands at (100, 300)
+    inputManager.touchStart(100, 300);
+    inputManager.touchEnd();
+    cam.x += 50; // the world scrolls left under a fixed finger
+    inputManager.touchStart(50, 300);
+    inputManager.touchEnd();
+    assert.deepEqual(log, [
+      'touchstart:Piece',
+      'touchend:Piece',
+      'touchstart:Piece',
+      'touchend:Piece',
+      'touchstart:Piece',
+      'touchend:Piece',
+      'touchstart:Piece',
+      'touchend:Piece',
+    ]);
+  });
+
   test('the topmost node takes the touch: later sibling, higher zIndex, child over parent; inactive nodes are skipped', () => {
     const a = listen(box('A', scene, 100, 100));
     const b = listen(box('B', scene, 100, 100));

@@ -2,12 +2,17 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { FrameLoop } from '../../../src/engine/index.js';
 
-/** A hand-stepped animation-frame clock. */
+/** A hand-stepped animation-frame clock; `log` has a "t" per step and an "r" per render. */
 function rig() {
   let cb: ((t: number) => void) | null = null;
   const ticks: number[] = [];
+  const log: string[] = [];
   const loop = new FrameLoop({
-    tick: (dt) => ticks.push(dt),
+    tick: (dt) => {
+      ticks.push(dt);
+      log.push('t');
+    },
+    render: () => log.push('r'),
     requestFrame: (f) => {
       cb = f;
       return 1;
@@ -19,7 +24,7 @@ function rig() {
     now += ms;
     cb?.(now);
   };
-  return { loop, ticks, frame };
+  return { loop, ticks, log, frame };
 }
 
 test('fixed steps follow the display: one per frame at 60 Hz, every other frame at 120 Hz, with jitter', () => {
@@ -51,6 +56,7 @@ test('a stop asked inside a step ends the catch-up of that frame too', () => {
       ticks++;
       if (ticks === 2) loop.stop();
     },
+    render: () => {},
     requestFrame: (f) => {
       cb = f;
       return 1;
@@ -80,8 +86,19 @@ test('stepping by hand runs frames at once and the loop goes on without replayin
   r.loop.start(60);
   r.frame(0);
   r.loop.stepFrames(10);
-  assert.equal(r.ticks.length, 10);
+  assert.equal(r.log.join(''), 'tttttttttt' + 'r');
   r.frame(500);
   r.frame(1000 / 60);
   assert.equal(r.ticks.length, 11);
+});
+
+test('a late frame runs its catch-up steps and is drawn once, after the last; a frame with no step is not drawn', () => {
+  const r = rig();
+  r.loop.start(60);
+  const perFrame: string[] = [];
+  for (const ms of [0, 1000 / 60, 2000 / 60, 1000 / 120, 2000]) {
+    r.frame(ms);
+    perFrame.push(r.log.splice(0).join(''));
+  }
+  assert.deepEqual(perFrame, ['', 'tr', 'ttr', '', 'tttttr']);
 });

@@ -69,6 +69,7 @@ class FakeContext {
   }
   setTransform(...m: number[]): void {
     this.t = m;
+    this.rec('setTransform', m);
   }
   save(): void {
     this.stack.push(this.t.slice());
@@ -109,6 +110,18 @@ for (const m of [
 
 function apply(t: number[], x: number, y: number): [number, number] {
   return [t[0]! * x + t[2]! * y + t[4]!, t[1]! * x + t[3]! * y + t[5]!];
+}
+
+/** Canvas pixels [left, top, right, bottom] a call covers, from its rectangle at args[at..at+3]. */
+function pixelBox(c: Call, at = 0): [number, number, number, number] {
+  const [x, y, w, h] = c.args.slice(at, at + 4) as number[];
+  const pts = [apply(c.transform, x!, y!), apply(c.transform, x! + w!, y! + h!)];
+  return [
+    Math.min(pts[0]![0], pts[1]![0]),
+    Math.min(pts[0]![1], pts[1]![1]),
+    Math.max(pts[0]![0], pts[1]![0]),
+    Math.max(pts[0]![1], pts[1]![1]),
+  ];
 }
 
 let scene: Scene;
@@ -171,9 +184,7 @@ describe('canvas renderer', () => {
     n.color = new Color(255, 255, 255, 255);
     director.tick(1 / 60);
     const fill = ctx.calls.filter((c) => c.name === 'fillRect')[2]!; // after the canvas and viewport clears
-    assert.deepEqual(fill.args, [-10, -5, 20, 10]);
-    assert.deepEqual(apply(fill.transform, -10, -5), [90, 1334 - 195]);
-    assert.deepEqual(apply(fill.transform, 10, 5), [110, 1334 - 205]);
+    assert.deepEqual(pixelBox(fill), [90, 1334 - 205, 110, 1334 - 195]);
   });
 
   test('text is drawn upright with the CJK font stack; placeholders write their frame name', () => {
@@ -265,6 +276,32 @@ describe('canvas renderer', () => {
     assert.deepEqual(maskRect.args, [-100, -50, 200, 100]);
   });
 
+  test('a node sets the transform once for all it draws; after a clip is undone the next node sets its own', () => {
+    install(750, 1334);
+    // A placeholder draws a fill, an outline and its name.
+    sprite('hongdian', scene, 100, 100, 120, 120);
+    const label = new Node('title');
+    label.setPosition(375, 900);
+    const l = label.addComponent(Label)!;
+    l.string = 'abc';
+    scene.addChild(label);
+    // A mask and its child share one matrix; a sibling after the mask stands at the same place.
+    const v = new Node('view');
+    v.setPosition(375, 667);
+    v.setContentSize(200, 100);
+    v.addComponent(Mask);
+    scene.addChild(v);
+    sprite('inside', v, 0, 0, 20, 20);
+    sprite('after', scene, 375, 667, 20, 20);
+    director.tick(1 / 60);
+
+    const placed = ctx.calls.filter((c) => c.name === 'setTransform' && c.args.join() !== '1,0,0,1,0,0');
+    // hongdian, title, the mask (its child reuses it), after
+    assert.equal(placed.length, 4);
+    const [inside, atSamePlace] = ctx.calls.filter((c) => c.name === 'fillRect').slice(-2);
+    for (const c of [inside!, atSamePlace!]) assert.deepEqual(pixelBox(c), [365, 1334 - 677, 385, 1334 - 657]);
+  });
+
   test('an image frame is drawn from its region; grey state uses a filter', () => {
     install(750, 1334);
     const image = { width: 256, height: 256 } as unknown as CanvasImageSource;
@@ -281,10 +318,12 @@ describe('canvas renderer', () => {
     s.setState(Sprite.State.GRAY);
     director.tick(1 / 60);
     const draw = ctx.calls.find((c) => c.name === 'drawImage')!;
-    assert.deepEqual(draw.args, [image, 16, 32, 64, 48, 0, 0, 64, 48]);
+    assert.deepEqual(draw.args.slice(0, 5), [image, 16, 32, 64, 48]);
     assert.equal(draw.filter, 'grayscale(1)');
     assert.equal(ctx.filter, 'none');
-    assert.deepEqual(apply(draw.transform, 0, 0), [375 - 32, 1334 - (667 + 24)]);
+    assert.deepEqual(pixelBox(draw, 5), [375 - 32, 1334 - (667 + 24), 375 + 32, 1334 - (667 - 24)]);
+    // The image's first row is at its top: it is not drawn mirrored.
+    assert.ok(draw.transform[3]! > 0);
   });
 
   test('a texture camera draws into its own surface, which the showing sprite then draws', () => {
@@ -316,7 +355,9 @@ describe('canvas renderer', () => {
     director.tick(1 / 60);
     const draw = ctx.calls.find((c) => c.name === 'drawImage')!;
     assert.equal(draw.args[0], surf.canvas);
-    assert.deepEqual(draw.args.slice(1), [0, 0, 300, 200, 0, 0, 300, 200]);
+    assert.deepEqual(draw.args.slice(1, 5), [0, 0, 300, 200]);
+    // The main camera centres world (0, 0), so the sprite's centre shows at the top-right corner.
+    assert.deepEqual(pixelBox(draw, 5), [750 - 150, -100, 750 + 150, 100]);
   });
 
   test('physics debug drawing strokes body outlines over the scene, where the scrolled camera shows them', () => {

@@ -1,0 +1,71 @@
+import { afterEach, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { HeadlessRenderer, Node, RenderSystem, Sprite, SpriteFrame } from '../../../src/engine/index.js';
+import '../../../src/component/escape/EscapeBarComponent.js';
+import { FLUID_GROUP } from '../../../src/component/escape/EscapeLevel.js';
+import { shippedLevelNumbers } from '../../levels/LevelReplay.js';
+import { levelWorld, type LevelWorld } from './levelHarness.js';
+
+// The fluid layer of a shipped level: the fluid camera films fluid particles and nothing else, the
+// main camera leaves them to the layer, and with no particle there is no texture pass at all.
+
+let w: LevelWorld;
+afterEach(() => w?.dispose());
+
+function renderer(): HeadlessRenderer {
+  const r = RenderSystem.renderer;
+  assert.ok(r instanceof HeadlessRenderer);
+  return r;
+}
+
+async function loadShipped(n: number): Promise<Node> {
+  w = levelWorld({ physics: false, actionPlayer: false });
+  const { node } = await w.loadLevel(`escapePrefab/EscapeLevel${n}`);
+  w.frames(2);
+  return node;
+}
+
+for (const n of shippedLevelNumbers())
+  describe(`level ${n}`, () => {
+    test('a level without fluid particles renders no texture pass, and its fluid sprite draws nothing', async () => {
+      const root = await loadShipped(n);
+      const r = renderer();
+      assert.deepEqual(
+        r.passes.filter((p) => p.target).map((p) => p.camera?.node.name),
+        [],
+      );
+      const fluid = root.getChildByName('Fluid')!;
+      assert.deepEqual(r.itemsOf(fluid), []);
+      assert.ok(r.displayList.length > 0, 'the level itself is drawn');
+    });
+
+    test('the fluid layer draws the fluid particles and nothing else; the main camera leaves them to it', async () => {
+      const root = await loadShipped(n);
+      const particle = new Node('Drop');
+      particle.group = FLUID_GROUP;
+      particle.setContentSize(20, 20);
+      particle.addComponent(Sprite)!.spriteFrame = SpriteFrame.placeholder('drop', 20, 20);
+      root.getChildByName('Role')!.addChild(particle);
+      w.frames(1);
+
+      const r = renderer();
+      const texturePasses = r.passes.filter((p) => p.target);
+      assert.equal(texturePasses.length, 1);
+      const filmed = texturePasses[0]!.target!.displayList;
+      assert.deepEqual(
+        filmed.map((i) => i.node.name),
+        ['Drop'],
+      );
+      assert.deepEqual(r.itemsOf(particle), [], 'the particle shows only through the layer');
+      const fluid = root.getChildByName('Fluid')!;
+      assert.deepEqual(
+        r.itemsOf(fluid).map((i) => i.texture),
+        [texturePasses[0]!.target],
+      );
+      // The last particle gone, the layer goes quiet again.
+      particle.active = false;
+      w.frames(1);
+      assert.equal(r.passes.filter((p) => p.target).length, 0);
+      assert.deepEqual(r.itemsOf(fluid), []);
+    });
+  });
