@@ -15,7 +15,14 @@ export {
 } from './kindRegistry.js';
 export { Prefab } from './Prefab.js';
 export { SceneAsset } from './SceneAsset.js';
-export { PrefabValidator, type ValidationResult } from './PrefabValidator.js';
+export {
+  PrefabValidator,
+  MAX_NODE_DEPTH,
+  MAX_PLACED_DEPTH,
+  type ValidationResult,
+  type ParsedTree,
+  type PlacedLookup,
+} from './PrefabValidator.js';
 export type { NodeData, ComponentData, AssetRefData } from './PrefabData.js';
 export {
   Resources,
