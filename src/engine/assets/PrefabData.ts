@@ -32,8 +32,10 @@ export interface PlacedPrefab {
   path: string;
   /** Own fields the placing file sets (name included), applied over the placed root's. */
   fields: (keyof NodeData)[];
-  /** Component overrides by registered type name. */
+  /** Component overrides by registered type name; "Type#1" is the second component of that type. */
   components: Record<string, { enabled?: boolean; props: Record<string, unknown> }>;
+  /** Overrides of the placed prefab's inner nodes, by their path from its root. */
+  inner: { path: string; over: NodeData }[];
 }
 
 export interface ComponentData {

@@ -45,6 +45,8 @@ const OVERRIDE_FIELDS: Record<string, (keyof NodeData)[]> = {
   zIndex: ['zIndex'],
 };
 const PLACED_KEY = '$prefab';
+/** Fields only a placing node has: the path, and overrides of the placed prefab's inner nodes. */
+const PLACED_ONLY = [PLACED_KEY, 'overrides'];
 
 const NODE_FIELDS = [
   'name',
@@ -79,6 +81,12 @@ function pair(v: unknown, a: string, b: string): [number, number] | null {
 
 function where(path: string): string {
   return path === '' ? 'root node' : `node "${path}"`;
+}
+
+/** "Type" or "Type#n": the type and which of its components (0 = the first). */
+function componentKey(key: string): [string, number] {
+  const m = /^(.*)#(\d+)$/.exec(key);
+  return m ? [m[1]!, Number(m[2])] : [key, 0];
 }
 
 function childPath(parentPath: string, name: string): string {
@@ -183,28 +191,39 @@ export class PrefabValidator {
     }
     this.depth = Math.max(this.depth, found.depth + 1);
     const top = copyPlaced(found.root, d.path);
-    const target = top as unknown as Record<string, unknown>;
-    for (const f of placed.fields) target[f] = d[f];
-    for (const [type, over] of Object.entries(placed.components)) {
+    this.applyOverrides(top, d, placed.path);
+    for (const { path, over } of placed.inner) {
+      const inner = path === '' ? null : findNodeData(top, path);
+      if (inner) this.applyOverrides(inner, over, placed.path);
+      else this.fail(d.path, `field "overrides": prefab "${placed.path}" has no inner node "${path}"`);
+    }
+    top.children.push(...d.children);
+    return top;
+  }
+
+  /** Sets the fields and component props that a placing file writes over a node of the placed copy. */
+  private applyOverrides(target: NodeData, d: NodeData, prefabPath: string): void {
+    const fields = d.placed as PlacedPrefab;
+    for (const f of fields.fields) (target as unknown as Record<string, unknown>)[f] = d[f];
+    for (const [key, over] of Object.entries(fields.components)) {
+      const [type, nth] = componentKey(key);
       const want = getComponentClass(type);
-      const comp = top.components.find((c) => c.type === type || (want && c.ctor.prototype instanceof want));
+      const comp = target.components.filter((c) => c.type === type || (want && c.ctor.prototype instanceof want))[nth];
       if (!comp) {
-        this.fail(d.path, `field "components": prefab "${placed.path}" has no component "${type}" on its root`);
+        this.fail(d.path, `field "components": prefab "${prefabPath}" has no component "${key}" there`);
         continue;
       }
       if (over.enabled !== undefined) comp.enabled = over.enabled;
       for (const [k, value] of Object.entries(over.props)) {
         if (!Object.hasOwn(comp.decls, k)) {
-          this.fail(d.path, `component "${type}": property "${k}" is not declared`);
+          this.fail(d.path, `component "${key}": property "${k}" is not declared`);
           continue;
         }
         comp.props[k] = value;
-        // Written by this file: its references are this file's.
+        // Written by the placing file: its references are that file's.
         delete comp.refRoots?.[k];
       }
     }
-    top.children.push(...d.children);
-    return top;
   }
 
   private fail(path: string, msg: string): void {
@@ -217,10 +236,13 @@ export class PrefabValidator {
     fallbackName: string,
     isRoot: boolean,
     depth: number,
+    /** Set when the object overrides this inner node of a placed prefab rather than being a node. */
+    innerPath?: string,
   ): NodeData {
-    const placedPath = json[PLACED_KEY];
+    const placedPath = innerPath ?? json[PLACED_KEY];
     const isPlaced = placedPath !== undefined;
-    if (isPlaced && typeof placedPath === 'string' && placedPath !== '') fallbackName = baseName(placedPath);
+    if (innerPath !== undefined) fallbackName = innerPath;
+    else if (isPlaced && typeof placedPath === 'string' && placedPath !== '') fallbackName = baseName(placedPath);
     let name = fallbackName;
     if (json.name !== undefined) {
       if (typeof json.name === 'string' && json.name !== '' && !json.name.includes('/')) name = json.name;
@@ -235,17 +257,19 @@ export class PrefabValidator {
       this.fail(path, `field "${field}": expected ${expected}, got ${JSON.stringify(json[field])}`);
 
     for (const key of Object.keys(json)) {
-      if (!(NODE_FIELDS as readonly string[]).includes(key) && !(isPlaced && key === PLACED_KEY)) {
+      if (!(NODE_FIELDS as readonly string[]).includes(key) && !(isPlaced && PLACED_ONLY.includes(key))) {
         this.fail(path, `unknown field "${key}"`);
       }
     }
-    if (isPlaced) {
+    if (innerPath !== undefined) {
+      data.placed = { path: innerPath, ...this.readOverrideFields(json), inner: [] };
+    } else if (isPlaced) {
       if (typeof placedPath !== 'string' || placedPath.trim() === '' || placedPath.split('/').includes('..')) {
         bad(PLACED_KEY, 'the resource path of a prefab');
       } else {
-        const fields = Object.keys(OVERRIDE_FIELDS).filter((k) => json[k] !== undefined);
-        data.placed = { path: placedPath, fields: fields.flatMap((k) => OVERRIDE_FIELDS[k]!), components: {} };
+        data.placed = { path: placedPath, ...this.readOverrideFields(json), inner: [] };
         this.placed.add(placedPath);
+        if (json.overrides !== undefined) this.readInnerOverrides(json.overrides, path, data.placed);
       }
     }
     if (json.active !== undefined) {
@@ -315,6 +339,41 @@ export class PrefabValidator {
     return data;
   }
 
+  private readOverrideFields(json: Record<string, unknown>): Pick<PlacedPrefab, 'fields' | 'components'> {
+    const given = Object.keys(OVERRIDE_FIELDS).filter((k) => json[k] !== undefined);
+    return { fields: given.flatMap((k) => OVERRIDE_FIELDS[k]!), components: {} };
+  }
+
+  /**
+   * `"overrides": { "<inner path>": { fields..., "components": {...} } }`: an inner node keeps its
+   * name and children (they are the placed prefab's), everything else may be set.
+   */
+  private readInnerOverrides(json: unknown, path: string, placed: PlacedPrefab): void {
+    if (!isObj(json)) {
+      this.fail(path, `field "overrides": expected {"<path inside the placed prefab>": {...}}`);
+      return;
+    }
+    for (const [inner, over] of Object.entries(json)) {
+      const at = `field "overrides": "${inner}"`;
+      if (!isObj(over) || inner === '' || inner.split('/').includes('..')) {
+        this.fail(path, `${at}: expected an inner node's path and an object of its fields`);
+        continue;
+      }
+      if (over.name !== undefined || over.children !== undefined || over[PLACED_KEY] !== undefined) {
+        this.fail(path, `${at}: an inner node's name, children and prefab are the placed prefab's`);
+        continue;
+      }
+      if (over.overrides !== undefined) {
+        this.fail(path, `${at}: field "overrides" belongs on the placing node`);
+        continue;
+      }
+      // Read as a node for the field checks; its messages name the inner node by its path.
+      const n = this.errors.length;
+      const data = this.readNode(over, path, inner, false, 0, inner);
+      if (this.errors.length === n && data.placed) placed.inner.push({ path: inner, over: data });
+    }
+  }
+
   /** A placing node's `components`: `{ "<type>": { "props": {...}, "enabled"? } }`, checked against the placed root later. */
   private readOverrides(json: unknown, path: string, node: NodeData): void {
     if (!isObj(json)) {
@@ -323,7 +382,7 @@ export class PrefabValidator {
     }
     for (const [type, over] of Object.entries(json)) {
       const label = `component "${type}"`;
-      if (!getComponentClass(type)) {
+      if (!getComponentClass(componentKey(type)[0])) {
         this.fail(path, `${label} is not registered`);
         continue;
       }

@@ -217,3 +217,69 @@ describe('placed prefabs', () => {
     assert.ok(msg.includes(`field "children": nodes nested more than ${MAX_NODE_DEPTH} deep`), msg);
   });
 });
+
+describe('placed prefabs: inner nodes and repeated components', () => {
+  beforeEach(() => {
+    source.set('kits/Bar.prefab.json', {
+      components: [
+        { type: 'Kit', props: { speed: 1, target: { $node: 'guide' } } },
+        { type: 'Kit', props: { speed: 2 } },
+      ],
+      children: [{ name: 'guide', position: [0, 10], angle: 0, components: [{ type: 'Kit', props: { speed: 3 } }] }],
+    });
+  });
+
+  test('"Type#n" overrides the n-th component of a type; "overrides" sets fields of inner nodes', async () => {
+    const root = await build({
+      children: [
+        {
+          $prefab: 'kits/Bar',
+          name: 'Gate',
+          components: { 'Kit#1': { props: { speed: 20 } } },
+          overrides: { guide: { position: [5, -50], angle: -90, components: { Kit: { props: { speed: 30 } } } } },
+        },
+        { $prefab: 'kits/Bar', name: 'Plain' },
+      ],
+    });
+    const gate = root.getChildByName('Gate')!;
+    assert.deepEqual(
+      gate.getComponents(Kit).map((k) => k.speed),
+      [1, 20],
+    );
+    const guide = gate.getChildByName('guide')!;
+    assert.deepEqual([guide.x, guide.y, guide.angle, guide.getComponent(Kit)!.speed], [5, -50, -90, 30]);
+    assert.equal(gate.getComponent(Kit)!.target, guide);
+    const plain = root.getChildByPath('Plain/guide')!;
+    assert.deepEqual([plain.x, plain.y, plain.angle, plain.getComponent(Kit)!.speed], [0, 10, 0, 3]);
+  });
+
+  const refused: { name: string; file: object; expect: string }[] = [
+    {
+      name: 'an inner node the prefab lacks',
+      file: { children: [{ $prefab: 'kits/Bar', name: 'G', overrides: { arrow: { angle: 1 } } }] },
+      expect: 'Level.prefab.json: node "G": field "overrides": prefab "kits/Bar" has no inner node "arrow"',
+    },
+    {
+      name: 'a third component of a type the root holds twice',
+      file: { children: [{ $prefab: 'kits/Bar', name: 'G', components: { 'Kit#2': { props: {} } } }] },
+      expect: 'node "G": field "components": prefab "kits/Bar" has no component "Kit#2"',
+    },
+    {
+      name: 'renaming an inner node',
+      file: { children: [{ $prefab: 'kits/Bar', name: 'G', overrides: { guide: { name: 'arrow' } } }] },
+      expect:
+        'node "G": field "overrides": "guide": an inner node\'s name, children and prefab are the placed prefab\'s',
+    },
+    {
+      name: 'a bad field of an inner node',
+      file: { children: [{ $prefab: 'kits/Bar', name: 'G', overrides: { guide: { angle: 'left' } } }] },
+      expect: 'node "G/guide": field "angle": expected a number of degrees',
+    },
+  ];
+  for (const c of refused) {
+    test(`refuses ${c.name}`, async () => {
+      const msg = await refusal(c.file);
+      assert.ok(msg.includes(c.expect), msg);
+    });
+  }
+});
