@@ -6,6 +6,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startBackend, type LocalBackend } from '../tools/backend/LocalBackend.js';
 import type { LevelSolution } from '../test/levels/LevelReplay.js';
+import { StepSchedule } from '../test/levels/StepSchedule.js';
 import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
 import { browserSkip, screenshot, waitReady } from './support/browser.js';
 import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage } from './support/suite.js';
@@ -109,21 +110,23 @@ describe('adventure main road in the browser', { skip }, () => {
         assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeHomeView')), false);
         await screenshot(page, 'adventure-level1');
 
-        // The recorded solution by mouse: each drag once the player rests at its checkpoint.
+        // The solution by mouse: the page's schedule says when each step is due.
         const solution = JSON.parse(readFileSync(SOLUTION, 'utf8')) as LevelSolution;
-        for (const [i, t] of solution.win.touches.entries()) {
-          await page.waitForFunction(
-            (n) => {
-              const l = window.__adventure!.level();
-              return !!l && l.checkpoint === n && !l.touchBlocked;
-            },
-            i,
-            WAIT,
-          );
-          const path = (await level(page))!.path!;
-          await drag(page, `${path}/${t.node}`, t.moveBy ?? []);
-          await screenshot(page, `adventure-level1-touch${i + 1}`);
+        await page.evaluate((s) => window.__adventure!.startSteps(s.win.steps, s.waitSeconds), solution);
+        let played = 0;
+        while (!(await level(page))?.finished) {
+          const poll = await page.evaluate(() => window.__adventure!.pollStep());
+          if (poll?.status === 'late') assert.fail(poll.wait);
+          if (poll?.status === 'due') {
+            const path = (await level(page))!.path!;
+            const step = poll.step;
+            await drag(page, `${path}/${step.drag ?? step.tap}`, StepSchedule.moves(step));
+            await page.evaluate(() => window.__adventure!.stepDone());
+            await screenshot(page, `adventure-level1-touch${++played}`);
+          }
+          await nextFrame(page);
         }
+        assert.equal(played, solution.win.steps.length, 'every step played');
         await page.waitForFunction(() => window.__adventure!.level()?.finished === true, null, WAIT);
 
         // The result screen with its win panel; level 2 is unlocked.
