@@ -220,7 +220,12 @@ export class LevelReplay {
    * Runs one touch from the current frame: down on the node's centre as the screen shows it,
    * the moves (screen offsets from the first point, y up) a frame apart, up a frame after the last.
    */
-  async touch(node: string, moves: readonly [number, number][] = []): Promise<void> {
+  async touch(
+    node: string | { node: string; moveBy?: readonly [number, number][] },
+    moves: readonly [number, number][] = [],
+  ): Promise<void> {
+    // Also takes one finger as { node, moveBy }.
+    if (typeof node !== 'string') return this.touch(node.node, node.moveBy ?? moves);
     const target = this.nodeAt(node);
     const at = screenPointOf(target);
     inputManager.touchStart(at.x, at.y, 0);

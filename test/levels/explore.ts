@@ -25,7 +25,7 @@ async function main(): Promise<void> {
     if (t.wait !== false) await r.until(() => r.touchesAllowed);
     await r.tick(t.after ?? 0);
     out.push(`TOUCH ${t.node} at ${r.frame}`);
-    await r.touch(t.node, t.moveBy);
+    await r.touch(t);
     for (let i = 0; i < 3; i++) {
       await r.tick();
       log();

@@ -283,3 +283,14 @@ describe('placed prefabs: inner nodes and repeated components', () => {
     });
   }
 });
+
+describe('placed prefabs and preloading', () => {
+  test('preloading a file loads the prefabs it places and what they refer to', async () => {
+    source.set('Level.prefab.json', { children: [{ $prefab: 'kits/Role', name: 'Hero' }] });
+    await new Promise<void>((resolve, reject) =>
+      resources.preload('Level', Prefab, (err) => (err ? reject(err) : resolve())),
+    );
+    assert.ok(resources.get('kits/Role', Prefab), 'the kit is cached');
+    assert.ok(resources.get('img/body', SpriteFrame), "the kit's image is cached");
+  });
+});
