@@ -10,7 +10,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { MemorySource, Prefab, Resources, engineLog, getAssetKind, type AssetSource } from '../src/engine/index.js';
+import { LayeredSource, MemorySource, Prefab, Resources, engineLog, getAssetKind } from '../src/engine/index.js';
 import { NodeFileSource } from '../src/engine/assets/NodeFileSource.js';
 import { EscapeLevelValidator, REQUIRED_LEVEL_CHILDREN } from '../src/component/escape/EscapeLevelValidator.js';
 
@@ -49,29 +49,6 @@ export function assetFileExists(assetsDir: string, path: string, kind: string): 
   return exts.some((ext) => existsSync(join(assetsDir, path + ext)));
 }
 
-/** The level's own file in memory, everything it places or refers to from the assets folder. */
-class LevelSource implements AssetSource {
-  constructor(
-    private readonly top: MemorySource,
-    private readonly base: AssetSource,
-  ) {}
-  private async pick(file: string): Promise<AssetSource> {
-    return (await this.top.exists(file)) ? this.top : this.base;
-  }
-  async readText(file: string): Promise<string> {
-    return (await this.pick(file)).readText(file);
-  }
-  async readBytes(file: string): Promise<ArrayBuffer> {
-    return (await this.pick(file)).readBytes(file);
-  }
-  async list(dir: string): Promise<string[]> {
-    return [...new Set([...(await this.top.list(dir)), ...(await this.base.list(dir))])].sort();
-  }
-  async exists(file: string): Promise<boolean> {
-    return (await this.top.exists(file)) || this.base.exists(file);
-  }
-}
-
 /** Where a level file sits among the assets: its own place there, else under escapePrefab/. */
 function assetFileOf(file: string, assetsDir: string): string {
   const rel = relative(assetsDir, resolve(assetsDir, file));
@@ -93,7 +70,7 @@ export async function checkLevelJson(
   const at = assetFileOf(file, assetsDir);
   const res = new Resources();
   res.setSource(
-    new LevelSource(
+    new LayeredSource(
       new MemorySource({ [at]: typeof json === 'string' ? json : JSON.stringify(json) }),
       new NodeFileSource(assetsDir),
     ),

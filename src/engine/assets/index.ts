@@ -2,6 +2,7 @@ export { Asset, SpriteFrame, SpriteAtlas, AudioClip, JsonAsset, TextAsset, type 
 export { AssetKind, type AssetKindName } from './AssetKind.js';
 export { normalizeAssetPath, type AssetSource } from './AssetSource.js';
 export { MemorySource } from './MemorySource.js';
+export { LayeredSource } from './LayeredSource.js';
 export { FetchSource, type AssetFetch } from './FetchSource.js';
 export { buildAssetManifest, parseAssetManifest, ASSET_MANIFEST_FILE, type AssetManifest } from './manifest.js';
 export { MediaHeaders } from './MediaHeaders.js';
