@@ -1,5 +1,6 @@
 // The adventure mode's main road in Chromium, with real pointer input on the canvas: a fresh
-// player from the launch scene into level 1, a win, level 2, home, and level 1 from the level select.
+// player from the launch scene into level 1, a win, level 2, home, and level 1 from the level
+// select; and a player at level 2 winning levels 2 and 3.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
@@ -12,7 +13,7 @@ import { browserSkip, screenshot, waitReady } from './support/browser.js';
 import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage } from './support/suite.js';
 
 const skip = browserSkip();
-const SOLUTION = new URL('../test/fixtures/escape/solutions/EscapeLevel1.json', import.meta.url);
+const SOLUTIONS = new URL('../test/fixtures/escape/solutions/', import.meta.url);
 const LEVEL2_FILE = new URL('../assets/escapePrefab/EscapeLevel2.prefab.json', import.meta.url);
 const DESIGN_WIDTH = 750;
 /** Generous: the dev server compiles modules on first use. */
@@ -77,6 +78,25 @@ async function drag(page: Page, path: string, moveBy: [number, number][]): Promi
 
 const level = (page: Page): Promise<PlayedLevel | null> => page.evaluate(() => window.__adventure!.level());
 
+/** Wins the level on screen with its solution, each step by mouse once the page's schedule has it due. */
+async function playSolution(page: Page, n: number): Promise<void> {
+  const solution = JSON.parse(readFileSync(new URL(`EscapeLevel${n}.json`, SOLUTIONS), 'utf8')) as LevelSolution;
+  await page.evaluate((s) => window.__adventure!.startSteps(s.win.steps, s.waitSeconds), solution);
+  let played = 0;
+  while (!(await level(page))?.finished) {
+    const poll = await page.evaluate(() => window.__adventure!.pollStep());
+    if (poll?.status === 'late') assert.fail(`level ${n}: ${poll.wait}`);
+    if (poll?.status === 'due') {
+      const path = (await level(page))!.path!;
+      await drag(page, `${path}/${poll.step.drag ?? poll.step.tap}`, StepSchedule.moves(poll.step));
+      await page.evaluate(() => window.__adventure!.stepDone());
+      await screenshot(page, `adventure-level${n}-touch${++played}`);
+    }
+    await nextFrame(page);
+  }
+  assert.equal(played, solution.win.steps.length, `level ${n}: every step played`);
+}
+
 describe('adventure main road in the browser', { skip }, () => {
   let backend: LocalBackend | undefined;
   // Before the dev server starts: the web build reads the backend's address when it is served.
@@ -111,22 +131,7 @@ describe('adventure main road in the browser', { skip }, () => {
         await screenshot(page, 'adventure-level1');
 
         // The solution by mouse: the page's schedule says when each step is due.
-        const solution = JSON.parse(readFileSync(SOLUTION, 'utf8')) as LevelSolution;
-        await page.evaluate((s) => window.__adventure!.startSteps(s.win.steps, s.waitSeconds), solution);
-        let played = 0;
-        while (!(await level(page))?.finished) {
-          const poll = await page.evaluate(() => window.__adventure!.pollStep());
-          if (poll?.status === 'late') assert.fail(poll.wait);
-          if (poll?.status === 'due') {
-            const path = (await level(page))!.path!;
-            const step = poll.step;
-            await drag(page, `${path}/${step.drag ?? step.tap}`, StepSchedule.moves(step));
-            await page.evaluate(() => window.__adventure!.stepDone());
-            await screenshot(page, `adventure-level1-touch${++played}`);
-          }
-          await nextFrame(page);
-        }
-        assert.equal(played, solution.win.steps.length, 'every step played');
+        await playSolution(page, 1);
         await page.waitForFunction(() => window.__adventure!.level()?.finished === true, null, WAIT);
 
         // The result screen with its win panel; level 2 is unlocked.
@@ -184,6 +189,42 @@ describe('adventure main road in the browser', { skip }, () => {
         );
         assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 1 });
         await screenshot(page, 'adventure-level1-again');
+        assertNoPageErrors(lines);
+      },
+      options,
+    );
+  });
+
+  test('a player at level 2 starts it from the home screen and wins levels 2 and 3 by touch', async () => {
+    const options = {
+      locale: 'zh-CN',
+      initScripts: [
+        () => {
+          window.localStorage.setItem('selko_xiaomi_privacy', '1');
+          window.localStorage.setItem('userdata', JSON.stringify({ adventureLevel: 2, power: 5 }));
+        },
+      ],
+    };
+    await withPage(
+      game,
+      '/?test=1',
+      async (page, lines) => {
+        await waitReady(page);
+        await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
+        const home = await readyView(page, 'EscapeHomeView');
+        await clickNode(page, `${home}/btn_ksyx`);
+        for (const n of [2, 3]) {
+          await page.waitForFunction(
+            (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
+            n,
+            WAIT,
+          );
+          await playSolution(page, n);
+          const result = await readyView(page, 'EscapeResultView');
+          assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
+          await screenshot(page, `adventure-level${n}-won`);
+          if (n === 2) await clickNode(page, `${result}/win/btnNext`);
+        }
         assertNoPageErrors(lines);
       },
       options,

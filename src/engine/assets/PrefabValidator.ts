@@ -126,6 +126,16 @@ function copyPlaced(root: NodeData, path: string): NodeData {
 /**
  * Checks a prefab or scene file (a JSON node tree) and turns it into `NodeData`. Every message
  * names the file, the node path and the field, so a broken file can be mended from the log alone.
+ *
+ * A node may place another prefab instead of spelling it out:
+ *   { "$prefab": "escapeComponent/bar/EscapePin", "name": "Gate", "position": [330, -330],
+ *     "components": { "EscapeBarComponent": { "props": { "barMoveType": 4 } }, "PhysicsBoxCollider#1": {...} },
+ *     "overrides": { "guide": { "angle": -90, "components": {...} } },
+ *     "children": [ ...extra nodes... ] }
+ * Its own fields replace the placed root's; "components" sets props of the root's components by
+ * type ("Type#n" is the n-th of that type); "overrides" does the same for inner nodes by path.
+ * References written in the placed prefab stay relative to its root; those the placing file
+ * writes are the placing file's, and reach into the placed tree by path.
  */
 export class PrefabValidator {
   private errors: string[] = [];
