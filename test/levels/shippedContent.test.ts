@@ -127,6 +127,8 @@ describe('shipped levels are built from kits', () => {
       const root = instantiate(await resources.loadAsync<Prefab>(`escapePrefab/EscapeLevel${n}`, 'Prefab'))!;
       const cam = root.getChildByName('FluidCamera')!.getComponent(Camera)!;
       assert.equal(cam.cullingMask, 1 << Const.NodeGroups.indexOf('Escape-Fluid'), `level ${n}`);
+      // Cleared to nothing: the layer over the level shows the fluid alone, not a black sheet.
+      assert.equal(cam.backgroundColor.a, 0, `level ${n}`);
       // The bar the second checkpoint waits for.
       const second = root.getChildByPath('Trigger/Trigger1')!.getComponent(EscapeTriggerComponent)!
         .triggerComponents[0] as EscapeBarComponent;
