@@ -10,9 +10,9 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { LayeredSource, MemorySource, Prefab, Resources, engineLog, getAssetKind } from '../src/engine/index.js';
+import { LayeredSource, MemorySource, Prefab, Resources, engineLog } from '../src/engine/index.js';
 import { NodeFileSource } from '../src/engine/assets/NodeFileSource.js';
-import { EscapeLevelValidator, REQUIRED_LEVEL_CHILDREN } from '../src/component/escape/EscapeLevelValidator.js';
+import { EscapeLevelValidator } from '../src/component/escape/EscapeLevelValidator.js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const PROJECT_ASSETS_DIR = join(ROOT, 'assets');
@@ -20,9 +20,6 @@ const COMPONENT_DIR = join(ROOT, 'src', 'component', 'escape');
 const LEVEL_DIR = 'escapePrefab';
 const LEVEL_FILE = /^EscapeLevel\d+\.prefab\.json$/;
 const PREFAB_EXT = '.prefab.json';
-
-/** Children the level root looks up, and the pieces' containers every level holds. */
-export const REQUIRED_CHILDREN = REQUIRED_LEVEL_CHILDREN;
 
 let registered: Promise<void> | null = null;
 
@@ -41,12 +38,6 @@ export function registerLevelComponents(): Promise<void> {
     for (const f of files) await import(pathToFileURL(f).href);
   })();
   return registered;
-}
-
-/** Whether an asset of a kind exists under the assets folder. */
-export function assetFileExists(assetsDir: string, path: string, kind: string): boolean {
-  const exts = getAssetKind(kind)?.extensions ?? [];
-  return exts.some((ext) => existsSync(join(assetsDir, path + ext)));
 }
 
 /** Where a level file sits among the assets: its own place there, else under escapePrefab/. */
