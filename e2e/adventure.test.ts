@@ -10,7 +10,7 @@ import type { LevelSolution } from '../test/levels/LevelReplay.js';
 import { StepSchedule } from '../test/levels/StepSchedule.js';
 import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
 import { browserSkip, screenshot, waitReady } from './support/browser.js';
-import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage } from './support/suite.js';
+import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage, type GameSuite } from './support/suite.js';
 
 const skip = browserSkip();
 const SOLUTIONS = new URL('../test/fixtures/escape/solutions/', import.meta.url);
@@ -78,6 +78,28 @@ async function drag(page: Page, path: string, moveBy: [number, number][]): Promi
 
 const level = (page: Page): Promise<PlayedLevel | null> => page.evaluate(() => window.__adventure!.level());
 
+/**
+ * A page of the game on a Chinese phone (the texts stay as written) that agreed to the terms
+ * before, with the adventure hooks installed; `initScripts` store what else the player has.
+ */
+async function withAdventure(
+  game: GameSuite,
+  initScripts: (() => void)[],
+  body: (page: Page, lines: string[]) => Promise<void>,
+): Promise<void> {
+  const agreed = (): void => window.localStorage.setItem('selko_xiaomi_privacy', '1');
+  await withPage(
+    game,
+    '/?test=1',
+    async (page, lines) => {
+      await waitReady(page);
+      await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
+      await body(page, lines);
+    },
+    { locale: 'zh-CN', initScripts: [agreed, ...initScripts] },
+  );
+}
+
 /** Wins the level on screen with its solution, each step by mouse once the page's schedule has it due. */
 async function playSolution(page: Page, n: number): Promise<void> {
   const solution = JSON.parse(readFileSync(new URL(`EscapeLevel${n}.json`, SOLUTIONS), 'utf8')) as LevelSolution;
@@ -111,123 +133,96 @@ describe('adventure main road in the browser', { skip }, () => {
   const game = useGame();
 
   test('a fresh player wins level 1 by touch, goes on to level 2, returns home and reopens level 1', async () => {
-    // A Chinese phone (the texts stay as written) that agreed to the terms before; no saved record.
-    const options = {
-      locale: 'zh-CN',
-      initScripts: [() => window.localStorage.setItem('selko_xiaomi_privacy', '1')],
-    };
-    await withPage(
-      game,
-      '/?test=1',
-      async (page, lines) => {
-        await waitReady(page);
-        await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
+    // No saved record.
+    await withAdventure(game, [], async (page, lines) => {
+      // Straight into level 1.
+      await page.waitForFunction(() => window.__game!.scene() === 'EscapeScene', null, WAIT);
+      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+      assert.equal((await level(page))?.level, 1);
+      assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeHomeView')), false);
+      await screenshot(page, 'adventure-level1');
 
-        // Straight into level 1.
-        await page.waitForFunction(() => window.__game!.scene() === 'EscapeScene', null, WAIT);
-        await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
-        assert.equal((await level(page))?.level, 1);
-        assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeHomeView')), false);
-        await screenshot(page, 'adventure-level1');
+      // The solution by mouse: the page's schedule says when each step is due.
+      await playSolution(page, 1);
+      await page.waitForFunction(() => window.__adventure!.level()?.finished === true, null, WAIT);
 
-        // The solution by mouse: the page's schedule says when each step is due.
-        await playSolution(page, 1);
-        await page.waitForFunction(() => window.__adventure!.level()?.finished === true, null, WAIT);
+      // The result screen with its win panel; level 2 is unlocked.
+      const result = await readyView(page, 'EscapeResultView');
+      assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
+      assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/lose`)?.activeInHierarchy, result), false);
+      assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 3 });
+      await screenshot(page, 'adventure-result-win');
 
-        // The result screen with its win panel; level 2 is unlocked.
-        const result = await readyView(page, 'EscapeResultView');
-        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
-        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/lose`)?.activeInHierarchy, result), false);
-        assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 3 });
-        await screenshot(page, 'adventure-result-win');
-
-        // Next: level 2, for 1 power.
-        await clickNode(page, `${result}/win/btnNext`);
-        // Its hide transition over: a closing popup still holds touches.
-        await page.waitForFunction(() => !window.__adventure!.isOpen('EscapeResultView'), null, WAIT);
-        if (existsSync(LEVEL2_FILE)) {
-          await page.waitForFunction(
-            () => window.__adventure!.level()?.level === 2 && !!window.__adventure!.level()?.path,
-            null,
-            WAIT,
-          );
-          await screenshot(page, 'adventure-level2');
-          const view = await readyView(page, 'EscapeView');
-          await clickNode(page, `${view}/top/icon_home`);
-        } else {
-          // No level 2 yet: the screen set up for it sends the player home by itself.
-          await consoleLine(page, lines, 'level 2 (escapePrefab/EscapeLevel2) could not be loaded');
-        }
-        assert.equal((await page.evaluate(() => window.__adventure!.user())).power, 2);
-
-        // Home.
-        const home = await readyView(page, 'EscapeHomeView');
-        assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeView')), false);
-        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/btnLevel/label`)?.text, home), '关卡2');
-        await screenshot(page, 'adventure-home');
-
-        // The level select: level 1 cleared, 2 current, 3 locked.
-        await clickNode(page, `${home}/btnLevel`);
-        await readyView(page, 'EscapeLevelSelectView');
-        const states = await page.evaluate(() => [1, 2, 3].map((n) => window.__adventure!.cellState(n)));
-        assert.deepEqual(states, ['normal', 'current', 'lock']);
-        await screenshot(page, 'adventure-level-select');
-
-        // Level 1 again.
-        const cell = await page.evaluate(() => window.__adventure!.cellPath(1));
-        assert.ok(cell, 'the first cell is level 1');
-        await clickNode(page, cell);
+      // Next: level 2, for 1 power.
+      await clickNode(page, `${result}/win/btnNext`);
+      // Its hide transition over: a closing popup still holds touches.
+      await page.waitForFunction(() => !window.__adventure!.isOpen('EscapeResultView'), null, WAIT);
+      if (existsSync(LEVEL2_FILE)) {
         await page.waitForFunction(
-          () => window.__adventure!.level()?.level === 1 && !!window.__adventure!.level()?.path,
+          () => window.__adventure!.level()?.level === 2 && !!window.__adventure!.level()?.path,
           null,
           WAIT,
         );
-        await page.waitForFunction(
-          () => !window.__adventure!.isOpen('EscapeHomeView') && !window.__adventure!.isOpen('EscapeLevelSelectView'),
-          null,
-          WAIT,
-        );
-        assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 1 });
-        await screenshot(page, 'adventure-level1-again');
-        assertNoPageErrors(lines);
-      },
-      options,
-    );
+        await screenshot(page, 'adventure-level2');
+        const view = await readyView(page, 'EscapeView');
+        await clickNode(page, `${view}/top/icon_home`);
+      } else {
+        // No level 2 yet: the screen set up for it sends the player home by itself.
+        await consoleLine(page, lines, 'level 2 (escapePrefab/EscapeLevel2) could not be loaded');
+      }
+      assert.equal((await page.evaluate(() => window.__adventure!.user())).power, 2);
+
+      // Home.
+      const home = await readyView(page, 'EscapeHomeView');
+      assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeView')), false);
+      assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/btnLevel/label`)?.text, home), '关卡2');
+      await screenshot(page, 'adventure-home');
+
+      // The level select: level 1 cleared, 2 current, 3 locked.
+      await clickNode(page, `${home}/btnLevel`);
+      await readyView(page, 'EscapeLevelSelectView');
+      const states = await page.evaluate(() => [1, 2, 3].map((n) => window.__adventure!.cellState(n)));
+      assert.deepEqual(states, ['normal', 'current', 'lock']);
+      await screenshot(page, 'adventure-level-select');
+
+      // Level 1 again.
+      const cell = await page.evaluate(() => window.__adventure!.cellPath(1));
+      assert.ok(cell, 'the first cell is level 1');
+      await clickNode(page, cell);
+      await page.waitForFunction(
+        () => window.__adventure!.level()?.level === 1 && !!window.__adventure!.level()?.path,
+        null,
+        WAIT,
+      );
+      await page.waitForFunction(
+        () => !window.__adventure!.isOpen('EscapeHomeView') && !window.__adventure!.isOpen('EscapeLevelSelectView'),
+        null,
+        WAIT,
+      );
+      assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 1 });
+      await screenshot(page, 'adventure-level1-again');
+      assertNoPageErrors(lines);
+    });
   });
 
   test('a player at level 2 starts it from the home screen and wins levels 2 and 3 by touch', async () => {
-    const options = {
-      locale: 'zh-CN',
-      initScripts: [
-        () => {
-          window.localStorage.setItem('selko_xiaomi_privacy', '1');
-          window.localStorage.setItem('userdata', JSON.stringify({ adventureLevel: 2, power: 5 }));
-        },
-      ],
-    };
-    await withPage(
-      game,
-      '/?test=1',
-      async (page, lines) => {
-        await waitReady(page);
-        await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
-        const home = await readyView(page, 'EscapeHomeView');
-        await clickNode(page, `${home}/btn_ksyx`);
-        for (const n of [2, 3]) {
-          await page.waitForFunction(
-            (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
-            n,
-            WAIT,
-          );
-          await playSolution(page, n);
-          const result = await readyView(page, 'EscapeResultView');
-          assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
-          await screenshot(page, `adventure-level${n}-won`);
-          if (n === 2) await clickNode(page, `${result}/win/btnNext`);
-        }
-        assertNoPageErrors(lines);
-      },
-      options,
-    );
+    const saved = (): void => window.localStorage.setItem('userdata', '{"adventureLevel":2,"power":5}');
+    await withAdventure(game, [saved], async (page, lines) => {
+      const home = await readyView(page, 'EscapeHomeView');
+      await clickNode(page, `${home}/btn_ksyx`);
+      for (const n of [2, 3]) {
+        await page.waitForFunction(
+          (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
+          n,
+          WAIT,
+        );
+        await playSolution(page, n);
+        const result = await readyView(page, 'EscapeResultView');
+        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
+        await screenshot(page, `adventure-level${n}-won`);
+        if (n === 2) await clickNode(page, `${result}/win/btnNext`);
+      }
+      assertNoPageErrors(lines);
+    });
   });
 });
