@@ -17,7 +17,7 @@ async function frameTimes(n: number): Promise<{ times: number[]; result: string 
     times.push(performance.now() - t0);
   };
   try {
-    const outcome = await replay.play(solution.win, solution.maxFrames);
+    const outcome = await replay.play(solution.win, { waitSeconds: solution.waitSeconds });
     return { times, result: outcome.result };
   } finally {
     replay.dispose();

@@ -1,8 +1,11 @@
 // Test-only page module for e2e/adventure.test.ts: loaded into the running game (served by Vite,
 // so it shares the game's modules), it exposes `window.__game.adventure`, which reads the state
 // the browser test waits on. It changes nothing in the game.
-import { find } from '../src/engine/index.js';
+import { director, find } from '../src/engine/index.js';
 import { EscapeLevel } from '../src/component/escape/EscapeLevel.js';
+import { EscapeRoleComponent } from '../src/component/escape/EscapeRoleComponent.js';
+import { EscapeRoleState } from '../src/component/escape/EscapeRoleState.js';
+import { StepSchedule, type LevelStateProbe, type SolutionStep, type StepPoll } from '../test/levels/StepSchedule.js';
 import { UIManager } from '../src/framework/manager/UIManager.js';
 import type { BaseView } from '../src/framework/mvc/BaseView.js';
 import { eUILayer } from '../src/framework/mvc/eUILayer.js';
@@ -31,6 +34,14 @@ export interface AdventurePageHooks {
   /** Which of "normal", "current" and "lock" a level's cell shows. */
   cellState(level: number): string | null;
   user(): { adventureLevel: number; power: number };
+  /**
+   * Plays a solution's steps against the level on screen (the same schedule the headless replay
+   * uses): `startSteps` once the level is up, then each frame `pollStep`; a due step is for the
+   * test to play with real input, after which it calls `stepDone`.
+   */
+  startSteps(steps: SolutionStep[], waitSeconds?: number): void;
+  pollStep(): (StepPoll & { wait?: string }) | null;
+  stepDone(): void;
 }
 
 function openView<T extends BaseView>(name: string): T | null {
@@ -51,6 +62,23 @@ function cellOf(level: number): EscapeLevelSelectItem | null {
     if (c.activeInHierarchy && item?.level === level) return item;
   }
   return null;
+}
+
+let schedule: StepSchedule | null = null;
+/** Level time runs from the start of the schedule, by the game's own clock. */
+let scheduleStart = 0;
+
+function levelProbe(): LevelStateProbe | null {
+  const v = openView<EscapeView>('EscapeView');
+  const root = v?.levelNode?.isValid ? v.levelNode : null;
+  const level = root?.getComponent(EscapeLevel);
+  if (!v || !root || !level) return null;
+  return {
+    time: director.getTotalTime() / 1000 - scheduleStart,
+    checkpoint: v.levelRecord?.triggerIndex ?? -1,
+    touchesAllowed: !level.isTouchBlocked,
+    roleIdle: (p) => root.getChildByPath(p)?.getComponent(EscapeRoleComponent)?.roleState === EscapeRoleState.IDLE,
+  };
 }
 
 const hooks: AdventurePageHooks = {
@@ -89,6 +117,20 @@ const hooks: AdventurePageHooks = {
   user() {
     const u = Manager.vo.userVo;
     return { adventureLevel: u.adventureLevel, power: u.power };
+  },
+  startSteps(steps, waitSeconds) {
+    scheduleStart = director.getTotalTime() / 1000;
+    schedule = new StepSchedule(steps, waitSeconds);
+  },
+  pollStep() {
+    const state = levelProbe();
+    if (!schedule || !state) return null;
+    const poll = schedule.poll(state);
+    return poll.status === 'late' ? { ...poll, wait: schedule.describeWait(state) } : poll;
+  },
+  stepDone() {
+    const state = levelProbe();
+    if (schedule && state) schedule.done(state.time);
   },
 };
 

@@ -1,17 +1,19 @@
 // The adventure mode's main road in Chromium, with real pointer input on the canvas: a fresh
-// player from the launch scene into level 1, a win, level 2, home, and level 1 from the level select.
+// player from the launch scene into level 1, a win, level 2, home, and level 1 from the level
+// select; and a player at level 2 winning levels 2 and 3.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startBackend, type LocalBackend } from '../tools/backend/LocalBackend.js';
 import type { LevelSolution } from '../test/levels/LevelReplay.js';
+import { StepSchedule } from '../test/levels/StepSchedule.js';
 import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
 import { browserSkip, screenshot, waitReady } from './support/browser.js';
-import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage } from './support/suite.js';
+import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage, type GameSuite } from './support/suite.js';
 
 const skip = browserSkip();
-const SOLUTION = new URL('../test/fixtures/escape/solutions/EscapeLevel1.json', import.meta.url);
+const SOLUTIONS = new URL('../test/fixtures/escape/solutions/', import.meta.url);
 const LEVEL2_FILE = new URL('../assets/escapePrefab/EscapeLevel2.prefab.json', import.meta.url);
 const DESIGN_WIDTH = 750;
 /** Generous: the dev server compiles modules on first use. */
@@ -76,6 +78,47 @@ async function drag(page: Page, path: string, moveBy: [number, number][]): Promi
 
 const level = (page: Page): Promise<PlayedLevel | null> => page.evaluate(() => window.__adventure!.level());
 
+/**
+ * A page of the game on a Chinese phone (the texts stay as written) that agreed to the terms
+ * before, with the adventure hooks installed; `initScripts` store what else the player has.
+ */
+async function withAdventure(
+  game: GameSuite,
+  initScripts: (() => void)[],
+  body: (page: Page, lines: string[]) => Promise<void>,
+): Promise<void> {
+  const agreed = (): void => window.localStorage.setItem('selko_xiaomi_privacy', '1');
+  await withPage(
+    game,
+    '/?test=1',
+    async (page, lines) => {
+      await waitReady(page);
+      await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
+      await body(page, lines);
+    },
+    { locale: 'zh-CN', initScripts: [agreed, ...initScripts] },
+  );
+}
+
+/** Wins the level on screen with its solution, each step by mouse once the page's schedule has it due. */
+async function playSolution(page: Page, n: number): Promise<void> {
+  const solution = JSON.parse(readFileSync(new URL(`EscapeLevel${n}.json`, SOLUTIONS), 'utf8')) as LevelSolution;
+  await page.evaluate((s) => window.__adventure!.startSteps(s.win.steps, s.waitSeconds), solution);
+  let played = 0;
+  while (!(await level(page))?.finished) {
+    const poll = await page.evaluate(() => window.__adventure!.pollStep());
+    if (poll?.status === 'late') assert.fail(`level ${n}: ${poll.wait}`);
+    if (poll?.status === 'due') {
+      const path = (await level(page))!.path!;
+      await drag(page, `${path}/${poll.step.drag ?? poll.step.tap}`, StepSchedule.moves(poll.step));
+      await page.evaluate(() => window.__adventure!.stepDone());
+      await screenshot(page, `adventure-level${n}-touch${++played}`);
+    }
+    await nextFrame(page);
+  }
+  assert.equal(played, solution.win.steps.length, `level ${n}: every step played`);
+}
+
 describe('adventure main road in the browser', { skip }, () => {
   let backend: LocalBackend | undefined;
   // Before the dev server starts: the web build reads the backend's address when it is served.
@@ -90,100 +133,96 @@ describe('adventure main road in the browser', { skip }, () => {
   const game = useGame();
 
   test('a fresh player wins level 1 by touch, goes on to level 2, returns home and reopens level 1', async () => {
-    // A Chinese phone (the texts stay as written) that agreed to the terms before; no saved record.
-    const options = {
-      locale: 'zh-CN',
-      initScripts: [() => window.localStorage.setItem('selko_xiaomi_privacy', '1')],
-    };
-    await withPage(
-      game,
-      '/?test=1',
-      async (page, lines) => {
-        await waitReady(page);
-        await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
+    // No saved record.
+    await withAdventure(game, [], async (page, lines) => {
+      // Straight into level 1.
+      await page.waitForFunction(() => window.__game!.scene() === 'EscapeScene', null, WAIT);
+      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+      assert.equal((await level(page))?.level, 1);
+      assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeHomeView')), false);
+      await screenshot(page, 'adventure-level1');
 
-        // Straight into level 1.
-        await page.waitForFunction(() => window.__game!.scene() === 'EscapeScene', null, WAIT);
-        await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
-        assert.equal((await level(page))?.level, 1);
-        assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeHomeView')), false);
-        await screenshot(page, 'adventure-level1');
+      // The solution by mouse: the page's schedule says when each step is due.
+      await playSolution(page, 1);
+      await page.waitForFunction(() => window.__adventure!.level()?.finished === true, null, WAIT);
 
-        // The recorded solution by mouse: each drag once the player rests at its checkpoint.
-        const solution = JSON.parse(readFileSync(SOLUTION, 'utf8')) as LevelSolution;
-        for (const [i, t] of solution.win.touches.entries()) {
-          await page.waitForFunction(
-            (n) => {
-              const l = window.__adventure!.level();
-              return !!l && l.checkpoint === n && !l.touchBlocked;
-            },
-            i,
-            WAIT,
-          );
-          const path = (await level(page))!.path!;
-          await drag(page, `${path}/${t.node}`, t.moveBy ?? []);
-          await screenshot(page, `adventure-level1-touch${i + 1}`);
-        }
-        await page.waitForFunction(() => window.__adventure!.level()?.finished === true, null, WAIT);
+      // The result screen with its win panel; level 2 is unlocked.
+      const result = await readyView(page, 'EscapeResultView');
+      assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
+      assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/lose`)?.activeInHierarchy, result), false);
+      assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 3 });
+      await screenshot(page, 'adventure-result-win');
 
-        // The result screen with its win panel; level 2 is unlocked.
+      // Next: level 2, for 1 power.
+      await clickNode(page, `${result}/win/btnNext`);
+      // Its hide transition over: a closing popup still holds touches.
+      await page.waitForFunction(() => !window.__adventure!.isOpen('EscapeResultView'), null, WAIT);
+      if (existsSync(LEVEL2_FILE)) {
+        await page.waitForFunction(
+          () => window.__adventure!.level()?.level === 2 && !!window.__adventure!.level()?.path,
+          null,
+          WAIT,
+        );
+        await screenshot(page, 'adventure-level2');
+        const view = await readyView(page, 'EscapeView');
+        await clickNode(page, `${view}/top/icon_home`);
+      } else {
+        // No level 2 yet: the screen set up for it sends the player home by itself.
+        await consoleLine(page, lines, 'level 2 (escapePrefab/EscapeLevel2) could not be loaded');
+      }
+      assert.equal((await page.evaluate(() => window.__adventure!.user())).power, 2);
+
+      // Home.
+      const home = await readyView(page, 'EscapeHomeView');
+      assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeView')), false);
+      assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/btnLevel/label`)?.text, home), '关卡2');
+      await screenshot(page, 'adventure-home');
+
+      // The level select: level 1 cleared, 2 current, 3 locked.
+      await clickNode(page, `${home}/btnLevel`);
+      await readyView(page, 'EscapeLevelSelectView');
+      const states = await page.evaluate(() => [1, 2, 3].map((n) => window.__adventure!.cellState(n)));
+      assert.deepEqual(states, ['normal', 'current', 'lock']);
+      await screenshot(page, 'adventure-level-select');
+
+      // Level 1 again.
+      const cell = await page.evaluate(() => window.__adventure!.cellPath(1));
+      assert.ok(cell, 'the first cell is level 1');
+      await clickNode(page, cell);
+      await page.waitForFunction(
+        () => window.__adventure!.level()?.level === 1 && !!window.__adventure!.level()?.path,
+        null,
+        WAIT,
+      );
+      await page.waitForFunction(
+        () => !window.__adventure!.isOpen('EscapeHomeView') && !window.__adventure!.isOpen('EscapeLevelSelectView'),
+        null,
+        WAIT,
+      );
+      assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 1 });
+      await screenshot(page, 'adventure-level1-again');
+      assertNoPageErrors(lines);
+    });
+  });
+
+  test('a player at level 2 starts it from the home screen and wins levels 2 and 3 by touch', async () => {
+    const saved = (): void => window.localStorage.setItem('userdata', '{"adventureLevel":2,"power":5}');
+    await withAdventure(game, [saved], async (page, lines) => {
+      const home = await readyView(page, 'EscapeHomeView');
+      await clickNode(page, `${home}/btn_ksyx`);
+      for (const n of [2, 3]) {
+        await page.waitForFunction(
+          (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
+          n,
+          WAIT,
+        );
+        await playSolution(page, n);
         const result = await readyView(page, 'EscapeResultView');
         assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
-        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/lose`)?.activeInHierarchy, result), false);
-        assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 3 });
-        await screenshot(page, 'adventure-result-win');
-
-        // Next: level 2, for 1 power.
-        await clickNode(page, `${result}/win/btnNext`);
-        // Its hide transition over: a closing popup still holds touches.
-        await page.waitForFunction(() => !window.__adventure!.isOpen('EscapeResultView'), null, WAIT);
-        if (existsSync(LEVEL2_FILE)) {
-          await page.waitForFunction(
-            () => window.__adventure!.level()?.level === 2 && !!window.__adventure!.level()?.path,
-            null,
-            WAIT,
-          );
-          await screenshot(page, 'adventure-level2');
-          const view = await readyView(page, 'EscapeView');
-          await clickNode(page, `${view}/top/icon_home`);
-        } else {
-          // No level 2 yet: the screen set up for it sends the player home by itself.
-          await consoleLine(page, lines, 'level 2 (escapePrefab/EscapeLevel2) could not be loaded');
-        }
-        assert.equal((await page.evaluate(() => window.__adventure!.user())).power, 2);
-
-        // Home.
-        const home = await readyView(page, 'EscapeHomeView');
-        assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeView')), false);
-        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/btnLevel/label`)?.text, home), '关卡2');
-        await screenshot(page, 'adventure-home');
-
-        // The level select: level 1 cleared, 2 current, 3 locked.
-        await clickNode(page, `${home}/btnLevel`);
-        await readyView(page, 'EscapeLevelSelectView');
-        const states = await page.evaluate(() => [1, 2, 3].map((n) => window.__adventure!.cellState(n)));
-        assert.deepEqual(states, ['normal', 'current', 'lock']);
-        await screenshot(page, 'adventure-level-select');
-
-        // Level 1 again.
-        const cell = await page.evaluate(() => window.__adventure!.cellPath(1));
-        assert.ok(cell, 'the first cell is level 1');
-        await clickNode(page, cell);
-        await page.waitForFunction(
-          () => window.__adventure!.level()?.level === 1 && !!window.__adventure!.level()?.path,
-          null,
-          WAIT,
-        );
-        await page.waitForFunction(
-          () => !window.__adventure!.isOpen('EscapeHomeView') && !window.__adventure!.isOpen('EscapeLevelSelectView'),
-          null,
-          WAIT,
-        );
-        assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 1 });
-        await screenshot(page, 'adventure-level1-again');
-        assertNoPageErrors(lines);
-      },
-      options,
-    );
+        await screenshot(page, `adventure-level${n}-won`);
+        if (n === 2) await clickNode(page, `${result}/win/btnNext`);
+      }
+      assertNoPageErrors(lines);
+    });
   });
 });

@@ -69,8 +69,11 @@ export const Const = {
   GameName,
   /** Folder of remote data tables on the static web host (a setting; nothing loads from it). */
   JsonRemoteUrl: 'https://static.example.com/games/' + GameName,
-  /** Node groups of the app, in index order (cameras cull by them): screens, level pieces. */
-  NodeGroups: ['default', 'UI', 'Escape-Object'],
+  /**
+   * Node groups of the app, in index order (cameras cull by them): screens, level pieces, fluid
+   * particles (only the level's fluid camera films them; its kit's mask is bit 3).
+   */
+  NodeGroups: ['default', 'UI', 'Escape-Object', 'Escape-Fluid'],
   /** Power regenerates only up to this. */
   MaxPower: 5,
   /** Seconds per regenerated power point. */

@@ -14,6 +14,7 @@ import { EscapeLevelSelectItem } from '../../src/module/escape/EscapeLevelSelect
 import type { EscapeView } from '../../src/module/escape/EscapeView.js';
 import { Manager } from '../../src/util/Manager.js';
 import type { LevelSolution } from '../levels/LevelReplay.js';
+import { StepSchedule, type LevelStateProbe } from '../levels/StepSchedule.js';
 import { nodeAt, screenPointOf, touch } from '../support/harness.js';
 import { endLaunch, launch, ListenID, type LaunchRun } from '../launch/support/launchWorld.js';
 
@@ -58,6 +59,8 @@ function playedLevel(n: number): EscapeLevel | null {
   return view.levelNode?.getComponent(EscapeLevel) ?? null;
 }
 
+type Idle = { roleState?: number };
+
 /** A drag on a level piece: down at its centre as the screen shows it, the moves a frame apart, up. */
 function drag(piece: Node, moveBy: [number, number][]): void {
   const at = screenPointOf(piece);
@@ -84,15 +87,30 @@ describe('adventure main road, headless', () => {
     for (const icon of ['icon_tips', 'icon_skip', 'icon_pause', 'icon_home'])
       assert.equal(shown(`${LEVEL_VIEW}/top/${icon}`), null, `${icon} hidden on level 1`);
 
-    // The recorded solution: touch i once the player rests at checkpoint i and touches are let through.
+    // The solution's steps, each played once the level's state makes it due.
     const level = playedLevel(1)!;
+    const view = openView<EscapeView>(LEVEL_VIEW)!;
     const solution = JSON.parse(readFileSync(SOLUTION, 'utf8')) as LevelSolution;
-    for (const [i, t] of solution.win.touches.entries()) {
-      const view = openView<EscapeView>(LEVEL_VIEW)!;
-      await r.until(() => view.levelRecord?.triggerIndex === i && !level.isTouchBlocked, solution.maxFrames);
-      drag(level.node.getChildByPath(t.node)!, t.moveBy ?? []);
+    const schedule = new StepSchedule(solution.win.steps, solution.waitSeconds);
+    let frame = 0;
+    const levelState = (): LevelStateProbe => ({
+      time: frame / 60,
+      checkpoint: view.levelRecord?.triggerIndex ?? -1,
+      touchesAllowed: !level.isTouchBlocked,
+      // By name: the game registers its level pieces itself.
+      roleIdle: (p) =>
+        (level.node.getChildByPath(p)?.getComponent('EscapeRoleComponent') as Idle | null)?.roleState === 0,
+    });
+    while (!level.isFinished) {
+      const poll = schedule.poll(levelState());
+      if (poll.status === 'late') assert.fail(schedule.describeWait(levelState()));
+      if (poll.status === 'due') {
+        drag(level.node.getChildByPath(poll.step.drag ?? poll.step.tap!)!, StepSchedule.moves(poll.step));
+        schedule.done(frame / 60);
+      }
+      await r.frames(1);
+      frame++;
     }
-    await r.until(() => level.isFinished, solution.maxFrames);
     assert.deepEqual(
       sentArgs(r, ListenID.ESCAPE_LEVEL_FINISH).map((a) => a[0]),
       [EscapeLevelResult.WIN],

@@ -1,12 +1,12 @@
 /**
  * Plays shipped adventure levels headless the way the game runs them: the project's assets, a
  * scene with "Canvas/Main Camera", the adventure scene's physics, the frame clock and the loader
- * delivered every frame, and the action player. Touches are replayed by node path and frame.
- * File loads a level asks for while it plays (speech bubbles, sounds, looks) are let through
- * after every frame, as a fast disk would deliver them.
+ * delivered every frame, and the action player. A solution's steps are played as the level's
+ * state makes each one due (StepSchedule). File loads a level asks for while it plays (speech
+ * bubbles, sounds, looks) are let through after every frame, as a fast disk would deliver them.
  *
  *   const r = await LevelReplay.start('escapePrefab/EscapeLevel1');
- *   const outcome = await r.play(solution.win, solution.maxFrames);   // { result: 'WIN', frames }
+ *   const outcome = await r.play(solution.win, { waitSeconds: solution.waitSeconds });   // { result: 'WIN', frames }
  */
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
@@ -23,6 +23,9 @@ import { EscapeAnimationMapping } from '../../src/component/escape/animation/Esc
 import '../../src/component/escape/animation/EscapeAnimationController.js';
 import '../../src/component/escape/EscapeBarComponent.js';
 import { EscapeLevel } from '../../src/component/escape/EscapeLevel.js';
+import { EscapeRoleComponent } from '../../src/component/escape/EscapeRoleComponent.js';
+import { EscapeRoleState } from '../../src/component/escape/EscapeRoleState.js';
+import type { EscapeTriggerRecord } from '../../src/component/escape/EscapeTriggerRecord.js';
 import '../../src/component/escape/EscapeOtherComponent.js';
 import '../../src/component/escape/EscapeWallComponent.js';
 import { CallID } from '../../src/framework/notify/CallID.js';
@@ -34,29 +37,26 @@ import { Log } from '../../src/util/Log.js';
 import { shippedLevelFiles } from '../../tools/check-levels.js';
 import { escapeStage, tickGameServices } from '../support/escapeStage.js';
 import { boot, flushLoads, screenPointOf } from '../support/harness.js';
-
-/** One finger: down on a node at a frame, moved by screen offsets (a frame apart), then up. */
-export interface LevelTouch {
-  /** Frames since the level was put on the stage. */
-  frame: number;
-  /** Path of the touched node from the level root. */
-  node: string;
-  /** Screen offsets from the first point, one per frame. */
-  moveBy?: [number, number][];
-}
+import { StepSchedule, type LevelStateProbe, type SolutionStep } from './StepSchedule.js';
 
 export interface LevelPath {
   result: 'WIN' | 'LOSE';
-  touches: LevelTouch[];
+  steps: SolutionStep[];
 }
 
-/** A level's recorded solution and one losing path (test/fixtures/escape/solutions/<level>.json). */
+/** A level's solution and one losing path (test/fixtures/escape/solutions/<level>.json). */
 export interface LevelSolution {
   level: string;
-  /** Frames a path may take before its result is due. */
-  maxFrames: number;
+  /** How long one wait may last, in seconds of level time (default 10). */
+  waitSeconds?: number;
   win: LevelPath;
   lose: LevelPath;
+}
+
+export interface PlayOptions {
+  waitSeconds?: number;
+  /** Steps before this one count as done already (a level restarted at a checkpoint). */
+  fromStep?: number;
 }
 
 export interface ReplayOutcome {
@@ -67,6 +67,12 @@ export interface ReplayOutcome {
   results: number[];
   /** Touches that went down while the level blocked touches (they did nothing), as "node@frame". */
   blockedTouches: string[];
+}
+
+/** Index of the first step that waits for checkpoint `index` or a later one (or the end). */
+export function firstStepAt(steps: readonly SolutionStep[], index: number): number {
+  const at = steps.findIndex((s) => 'checkpoint' in s.when && s.when.checkpoint >= index);
+  return at < 0 ? steps.length : at;
 }
 
 const SOLUTIONS = new URL('../fixtures/escape/solutions/', import.meta.url);
@@ -94,6 +100,8 @@ export class LevelReplay {
   /** Frames run since the level was put on the stage. */
   frame = 0;
   readonly results: number[] = [];
+  /** Place of the checkpoint the player entered last; -1 before the first. */
+  checkpoint = -1;
   /** When set, each frame is handed to it to run (a benchmark times it). */
   runFrame: ((frame: () => void) => void) | null = null;
   private readonly blocks: boolean[] = [];
@@ -139,11 +147,17 @@ export class LevelReplay {
     const replay = new LevelReplay(root, level, logs);
     const onFinish = (result: unknown): void => void replay.results.push(result as number);
     const onBlock = (blocked: unknown): void => void replay.blocks.push(blocked === true);
+    const onEntered = (record: unknown): void => {
+      const index = (record as EscapeTriggerRecord | null)?.triggerIndex;
+      if (typeof index === 'number') replay.checkpoint = index;
+    };
     Notifier.addListener(ListenID.ESCAPE_LEVEL_FINISH, onFinish);
     Notifier.addListener(ListenID.ESCAPE_TOUCH_BLOCK, onBlock);
+    Notifier.addListener(ListenID.ESCAPE_LEVEL_TRIGGER_INFO, onEntered);
     replay.cleanups.push(
       () => Notifier.removeListener(ListenID.ESCAPE_LEVEL_FINISH, onFinish),
       () => Notifier.removeListener(ListenID.ESCAPE_TOUCH_BLOCK, onBlock),
+      () => Notifier.removeListener(ListenID.ESCAPE_LEVEL_TRIGGER_INFO, onEntered),
       () => Notifier.removeCall(CallID.Setting_GetRealDesignSize, designSize),
       () => Notifier.removeCall(CallID.Skin_GetCurSkinId, wornSkin),
       () => player.dispose(),
@@ -190,34 +204,59 @@ export class LevelReplay {
     throw new Error(`${this.root.name}: condition still false at frame ${this.frame}`);
   }
 
+  /** The level's state as a solution's steps read it. */
+  get state(): LevelStateProbe {
+    const root = this.root;
+    return {
+      time: this.frame * FRAME,
+      checkpoint: this.checkpoint,
+      touchesAllowed: this.touchesAllowed,
+      roleIdle: (path) =>
+        root.getChildByPath(path)?.getComponent(EscapeRoleComponent)?.roleState === EscapeRoleState.IDLE,
+    };
+  }
+
   /**
    * Runs one touch from the current frame: down on the node's centre as the screen shows it,
-   * the moves a frame apart, up a frame after the last.
+   * the moves (screen offsets from the first point, y up) a frame apart, up a frame after the last.
    */
-  async touch(t: Omit<LevelTouch, 'frame'>): Promise<void> {
-    const target = this.nodeAt(t.node);
+  async touch(
+    node: string | { node: string; moveBy?: readonly [number, number][] },
+    moves: readonly [number, number][] = [],
+  ): Promise<void> {
+    // Also takes one finger as { node, moveBy }.
+    if (typeof node !== 'string') return this.touch(node.node, node.moveBy ?? moves);
+    const target = this.nodeAt(node);
     const at = screenPointOf(target);
     inputManager.touchStart(at.x, at.y, 0);
     await this.tick();
-    for (const [dx, dy] of t.moveBy ?? []) {
+    for (const [dx, dy] of moves) {
       inputManager.touchMove(at.x + dx, at.y + dy, 0);
       await this.tick();
     }
     inputManager.touchEnd(undefined, undefined, 0);
   }
 
-  /** Replays a recorded path and runs on until the level reports, or `maxFrames`. */
-  async play(path: LevelPath, maxFrames: number): Promise<ReplayOutcome> {
-    const touches = [...path.touches].sort((a, b) => a.frame - b.frame);
+  /**
+   * Plays a path's steps, each once the level's state makes it due, then runs on until the level
+   * reports. Throws, naming the step, when a wait lasts longer than the bound.
+   */
+  async play(path: LevelPath, opts: PlayOptions = {}): Promise<ReplayOutcome> {
+    const faults = StepSchedule.check(path.steps);
+    if (faults.length) throw new Error(`${this.root.name}: ${faults.join('; ')}`);
+    const schedule = new StepSchedule(path.steps, opts.waitSeconds, opts.fromStep ?? 0, this.frame * FRAME);
     const blockedTouches: string[] = [];
-    for (const t of touches) {
-      if (t.frame < this.frame)
-        throw new Error(`touch of "${t.node}" at frame ${t.frame} comes after frame ${this.frame}`);
-      await this.tick(t.frame - this.frame);
-      if (!this.touchesAllowed) blockedTouches.push(`${t.node}@${t.frame}`);
-      await this.touch(t);
+    while (this.results.length === 0) {
+      const poll = schedule.poll(this.state);
+      if (poll.status === 'late') throw new Error(`${this.root.name}: ${schedule.describeWait(this.state)}`);
+      if (poll.status === 'due') {
+        const node = poll.step.drag ?? poll.step.tap!;
+        if (!this.touchesAllowed) blockedTouches.push(`${node}@${this.frame}`);
+        await this.touch(node, StepSchedule.moves(poll.step));
+        schedule.done(this.frame * FRAME);
+      }
+      await this.tick();
     }
-    while (this.results.length === 0 && this.frame < maxFrames) await this.tick();
     return { result: this.result, frames: this.frame, results: [...this.results], blockedTouches };
   }
 

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { EscapeTriggerComponent } from '../../src/component/escape/EscapeTriggerComponent.js';
 import type { EscapeTriggerRecord } from '../../src/component/escape/EscapeTriggerRecord.js';
 import { ListenID } from '../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../src/framework/notify/Notifier.js';
-import { LevelReplay, readSolution, shippedLevelNumbers, type LevelTouch } from './LevelReplay.js';
+import { LevelReplay, firstStepAt, readSolution, shippedLevelNumbers } from './LevelReplay.js';
 
 // A revive or a skip puts a freshly loaded level at a checkpoint, as the in-level screen does:
-// the player must stand in that checkpoint (touches come back), and the rest of the recorded
-// solution must still win from there.
+// the player must stand in that checkpoint (touches come back), and the solution's steps from
+// that checkpoint on must still win from there.
 
 /** The checkpoint records the level sends while its solution is played. */
 async function recordsOf(level: number): Promise<EscapeTriggerRecord[]> {
@@ -18,7 +17,7 @@ async function recordsOf(level: number): Promise<EscapeTriggerRecord[]> {
   const keep = (r: unknown): void => void records.push(r as EscapeTriggerRecord);
   Notifier.addListener(ListenID.ESCAPE_LEVEL_TRIGGER_INFO, keep);
   try {
-    await replay.play(solution.win, solution.maxFrames);
+    await replay.play(solution.win, { waitSeconds: solution.waitSeconds });
   } finally {
     Notifier.removeListener(ListenID.ESCAPE_LEVEL_TRIGGER_INFO, keep);
     replay.dispose();
@@ -27,14 +26,6 @@ async function recordsOf(level: number): Promise<EscapeTriggerRecord[]> {
   const byIndex = new Map<number, EscapeTriggerRecord>();
   for (const r of records) if (!byIndex.has(r.triggerIndex)) byIndex.set(r.triggerIndex, r);
   return [...byIndex.values()].sort((a, b) => a.triggerIndex - b.triggerIndex);
-}
-
-/** The recorded touches that belong to checkpoint `index` and later, by the hint lists' lengths. */
-function touchesFrom(replay: LevelReplay, touches: LevelTouch[], index: number): LevelTouch[] {
-  const triggers = replay.nodeAt('Trigger').children.map((n) => n.getComponent(EscapeTriggerComponent)!);
-  let skip = 0;
-  for (let i = 0; i < index; i++) skip += triggers[i]!.guideComponentList.length;
-  return [...touches].sort((a, b) => a.frame - b.frame).slice(skip);
 }
 
 describe('shipped levels restarted at a checkpoint', () => {
@@ -55,11 +46,10 @@ describe('shipped levels restarted at a checkpoint', () => {
               });
               for (let i = 0; i < 600 && !replay.touchesAllowed; i++) await replay.tick();
               assert.ok(replay.touchesAllowed, `touches still blocked at frame ${replay.frame}`);
-              const rest = touchesFrom(replay, solution.win.touches, record.triggerIndex);
-              const first = rest[0]?.frame ?? 0;
-              const start = replay.frame;
-              const shifted = rest.map((r) => ({ ...r, frame: start + r.frame - first }));
-              const outcome = await replay.play({ result: 'WIN', touches: shifted }, start + solution.maxFrames);
+              const outcome = await replay.play(solution.win, {
+                waitSeconds: solution.waitSeconds,
+                fromStep: firstStepAt(solution.win.steps, record.triggerIndex),
+              });
               assert.equal(outcome.result, 'WIN', `at frame ${outcome.frames}`);
               assert.deepEqual(outcome.blockedTouches, []);
             } finally {

@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { Animation, Prefab, Scene, Sprite, director, instantiate, resources } from '../../src/engine/index.js';
+import { readFileSync } from 'node:fs';
+import { Animation, Camera, Prefab, Scene, Sprite, director, instantiate, resources } from '../../src/engine/index.js';
 import { Cfg } from '../../src/config/Cfg.js';
+import { Const } from '../../src/config/Const.js';
+import { EscapeBarComponent } from '../../src/component/escape/EscapeBarComponent.js';
+import { EscapeTriggerComponent } from '../../src/component/escape/EscapeTriggerComponent.js';
+import { shippedLevelNumbers } from './LevelReplay.js';
 import '../../src/component/escape/animation/EscapeDialogComponent.js';
 import { boot, step } from '../support/harness.js';
 
@@ -71,6 +76,65 @@ describe('shipped home backgrounds', () => {
       assert.deepEqual([node.width, node.height], [750, 1334], url);
       // It goes under the home screen, which only the UI camera draws.
       assert.equal(node.group, 'UI', url);
+    }
+  });
+});
+
+type Json = { name?: string; $prefab?: string; components?: unknown[]; children?: Json[] };
+/** The containers whose pieces each level places from assets/escapeComponent/. */
+const KIT_CONTAINERS = [
+  'Wall',
+  'Bar',
+  'Other',
+  'Role',
+  'Trigger',
+  'Trap',
+  'Falling',
+  'Option',
+  'Target',
+  'Alarm',
+  'Force',
+];
+
+describe('shipped levels are built from kits', () => {
+  const levelFile = (n: number): Record<string, unknown> & { children: Json[] } =>
+    JSON.parse(readFileSync(new URL(`../../assets/escapePrefab/EscapeLevel${n}.prefab.json`, import.meta.url), 'utf8'));
+
+  test('every role, wall, bar, prop and checkpoint is a placed kit, not a copy', () => {
+    for (const n of shippedLevelNumbers()) {
+      const copies: string[] = [];
+      const visit = (node: Json, path: string): void => {
+        // A node with components of its own under a pieces' container is a copy of some kit.
+        if (node.$prefab === undefined && Array.isArray(node.components) && node.components.length > 0)
+          copies.push(path);
+        if (node.$prefab === undefined) for (const c of node.children ?? []) visit(c, `${path}/${c.name}`);
+      };
+      for (const box of levelFile(n).children.filter((c) => KIT_CONTAINERS.includes(c.name as string))) {
+        for (const c of box.children ?? []) visit(c, `${box.name}/${c.name}`);
+      }
+      // The drawbridge's hinge is drawn once, in level 2 only.
+      assert.deepEqual(
+        copies.filter((p) => !p.endsWith('/Hinge')),
+        [],
+        `level ${n}`,
+      );
+    }
+  });
+
+  test("the fluid camera films the fluid group only, and each level's second bar waits for the first checkpoint", async () => {
+    boot();
+    for (const n of shippedLevelNumbers()) {
+      const root = instantiate(await resources.loadAsync<Prefab>(`escapePrefab/EscapeLevel${n}`, 'Prefab'))!;
+      const cam = root.getChildByName('FluidCamera')!.getComponent(Camera)!;
+      assert.equal(cam.cullingMask, 1 << Const.NodeGroups.indexOf('Escape-Fluid'), `level ${n}`);
+      // Cleared to nothing: the layer over the level shows the fluid alone, not a black sheet.
+      assert.equal(cam.backgroundColor.a, 0, `level ${n}`);
+      // The bar the second checkpoint waits for.
+      const second = root.getChildByPath('Trigger/Trigger1')!.getComponent(EscapeTriggerComponent)!
+        .triggerComponents[0] as EscapeBarComponent;
+      const first = root.getChildByPath('Trigger/Trigger0')!.getComponent(EscapeTriggerComponent);
+      assert.ok(second instanceof EscapeBarComponent, `level ${n}`);
+      assert.deepEqual(second.triggerComponents, [first], `level ${n}`);
     }
   });
 });

@@ -4,10 +4,9 @@ import type { Node } from '../../src/engine/index.js';
 import { EscapeDialogComponent } from '../../src/component/escape/animation/EscapeDialogComponent.js';
 import { LevelReplay, readSolution, shippedLevelNumbers } from './LevelReplay.js';
 
-// Every shipped level is played from its recorded touches: the solution must win, the losing
-// path must lose, and each must report exactly one result. A recorded touch that lands while the
-// level blocks touches does nothing, so a path that needs one is a broken recording. No two
-// speech bubbles may cover each other's lines while fully shown.
+// Every shipped level is played from its solution's steps, each as the level's state makes it
+// due: the solution must win, the losing path must lose, and each must report exactly one result.
+// No two speech bubbles may cover each other's lines while fully shown.
 const LEVELS = [1, 2, 3];
 
 /** Speakers whose fully shown bubbles cover each other's lines in this frame. */
@@ -49,7 +48,7 @@ describe('shipped levels replayed', () => {
             for (const pair of coveredLines(replay.root)) covered.push(`frame ${replay.frame}: ${pair}`);
           };
           const path = solution[which];
-          const outcome = await replay.play(path, solution.maxFrames);
+          const outcome = await replay.play(path, { waitSeconds: solution.waitSeconds });
           await replay.tick(60); // a second more: no late second result
           assert.equal(outcome.result, path.result, `${solution.level} ${which} at frame ${outcome.frames}`);
           assert.deepEqual(replay.results, outcome.results.slice(0, 1));
@@ -61,4 +60,17 @@ describe('shipped levels replayed', () => {
       });
     }
   }
+
+  test('a replay whose step waits longer than its bound fails, naming the step', async () => {
+    const replay = await LevelReplay.start('escapePrefab/EscapeLevel1', { quiet: true });
+    try {
+      const steps = [{ when: { checkpoint: 5 }, drag: 'Bar/Gate', by: [0, 200] as [number, number] }];
+      await assert.rejects(
+        replay.play({ result: 'WIN', steps }, { waitSeconds: 3 }),
+        /EscapeLevel1: step 0 \(drag Bar\/Gate by \[0,200\]\) waited for \{"checkpoint":5\} longer than 3 s/,
+      );
+    } finally {
+      replay.dispose();
+    }
+  });
 });

@@ -1,27 +1,10 @@
-import type { AssetSource } from '../../src/engine/index.js';
+import { LayeredSource, type AssetSource } from '../../src/engine/index.js';
 import { NodeFileSource } from '../../src/engine/assets/NodeFileSource.js';
 import { PROJECT_ASSETS } from '../../src/headless.js';
 
 /** Files of `top` first, the project's assets (or another source) underneath. */
-export class OverlaySource<Top extends AssetSource = AssetSource> implements AssetSource {
-  constructor(
-    readonly top: Top,
-    private readonly base: AssetSource = new NodeFileSource(PROJECT_ASSETS),
-  ) {}
-  private async pick(file: string): Promise<AssetSource> {
-    return (await this.top.exists(file)) ? this.top : this.base;
-  }
-  async readText(file: string): Promise<string> {
-    return (await this.pick(file)).readText(file);
-  }
-  async readBytes(file: string): Promise<ArrayBuffer> {
-    return (await this.pick(file)).readBytes(file);
-  }
-  async list(dir: string): Promise<string[]> {
-    const all = new Set([...(await this.top.list(dir)), ...(await this.base.list(dir).catch(() => []))]);
-    return [...all].sort();
-  }
-  async exists(file: string): Promise<boolean> {
-    return (await this.top.exists(file)) || this.base.exists(file);
+export class OverlaySource<Top extends AssetSource = AssetSource> extends LayeredSource<Top> {
+  constructor(top: Top, base: AssetSource = new NodeFileSource(PROJECT_ASSETS)) {
+    super(top, base);
   }
 }

@@ -32,6 +32,23 @@ function props(node: Json, type: string): Record<string, unknown> {
   return node.components!.find((c) => c['type'] === type)!['props'] as Record<string, unknown>;
 }
 
+function bar(name: string, waits: string[]): Json {
+  const triggerComponents = waits.map((p) => ({
+    $comp: p,
+    type: p.startsWith('Trigger/') ? 'EscapeTriggerComponent' : 'EscapeBarComponent',
+  }));
+  return { name, components: [{ type: 'EscapeBarComponent', props: { triggerComponents } }] };
+}
+
+function setSteps(level: Json, steps: unknown[]): void {
+  props(child(level, 'Trigger/Trigger0'), 'EscapeTriggerComponent')['animationDatas'] = steps;
+}
+
+/** A level nested `depth` nodes deep, as text (JSON.stringify itself gives up at such depths). */
+function deepLevel(depth: number): string {
+  return '{"name":"n","children":['.repeat(depth) + '{"name":"n"}' + ']}'.repeat(depth);
+}
+
 before(() => registerLevelComponents());
 
 describe('level checker', () => {
@@ -169,7 +186,50 @@ describe('level checker', () => {
           $asset: 'escapeComponent/role/EscapeNobody',
           kind: 'Prefab',
         }),
-      message: `Prefab "escapeComponent/role/EscapeNobody" not found`,
+      message: `${FILE}: node "Role/Player": component "EscapeRoleComponent": property "rolePrefab": asset "escapeComponent/role/EscapeNobody" (Prefab) could not be loaded: file not found`,
+    },
+    {
+      name: 'two bars that wait for each other',
+      edit: (l) => child(l, 'Bar').children!.push(bar('A', ['Bar/B']), bar('B', ['Bar/A'])),
+      message: `${FILE}: node "Bar/A": component "EscapeBarComponent": property "triggerComponents": waits in a circle that never ends: "Bar/A" -> "Bar/B" -> "Bar/A"`,
+    },
+    {
+      name: 'a longer circle of waits through a checkpoint',
+      edit: (l) => {
+        child(l, 'Bar').children!.push(bar('A', ['Trigger/Trigger1']), bar('B', ['Bar/A']));
+        props(child(l, 'Trigger/Trigger1'), 'EscapeTriggerComponent')['triggerComponents'] = [
+          { $comp: 'Bar/B', type: 'EscapeBarComponent' },
+        ];
+      },
+      message: `waits in a circle that never ends: "Bar/A" -> "Trigger/Trigger1" -> "Bar/B" -> "Bar/A"`,
+    },
+    {
+      name: 'a checkpoint that lists itself',
+      edit: (l) =>
+        (props(child(l, 'Trigger/Trigger0'), 'EscapeTriggerComponent')['triggerComponents'] = [
+          { $comp: 'Trigger/Trigger0', type: 'EscapeTriggerComponent' },
+        ]),
+      message: `${FILE}: node "Trigger/Trigger0": component "EscapeTriggerComponent": property "triggerComponents": lists its own piece`,
+    },
+    {
+      name: 'a dialog line no table holds',
+      edit: (l) => setSteps(l, [{ node: { $node: 'Role/Player' }, action: 9999, params: '999999' }]),
+      message: `${FILE}: node "Trigger/Trigger0": component "EscapeTriggerComponent": animationDatas[0]: step 9999 shows dialog line "999999", which the EscapeDialog table lacks`,
+    },
+    {
+      name: 'a sound no table holds',
+      edit: (l) => setSteps(l, [{ node: { $node: 'Role/Player' }, action: 9996, params: '4242' }]),
+      message: `animationDatas[0]: step 9996 plays sound "4242", which the Sound table lacks`,
+    },
+    {
+      name: "an animation the role's skeleton lacks",
+      edit: (l) => setSteps(l, [{ node: { $node: 'Role/Player' }, action: 114, params: '' }]),
+      message: `animationDatas[0]: step 114 plays animation "Zhizhu_T_stand_1", which the skeleton of "Role/Player" lacks`,
+    },
+    {
+      name: 'a kit that is not there',
+      edit: (l) => child(l, 'Other').children!.push({ $prefab: 'escapeComponent/other/EscapeNothing', name: 'Gone' }),
+      message: `${FILE}: node "Other/Gone": field "$prefab": prefab "escapeComponent/other/EscapeNothing" could not be loaded`,
     },
     {
       name: 'a field the schema does not know',
@@ -179,10 +239,10 @@ describe('level checker', () => {
   ];
 
   for (const c of broken) {
-    test(`fails on ${c.name}, naming the file and the node`, () => {
+    test(`fails on ${c.name}, naming the file and the node`, async () => {
       const level = walkFixture();
       c.edit(level);
-      const errors = checkLevelJson(level, FILE);
+      const errors = await checkLevelJson(level, FILE);
       assert.ok(
         errors.some((e) => e.includes(c.message)),
         `expected "${c.message}" among:\n${errors.join('\n')}`,
@@ -190,7 +250,7 @@ describe('level checker', () => {
     });
   }
 
-  test("accepts a piece reference that leaves the type to the property, and action 0 as a role's first step", () => {
+  test("accepts a piece reference that leaves the type to the property, and action 0 as a role's first step", async () => {
     const level = walkFixture();
     props(child(level, 'Trigger/Trigger1'), 'EscapeTriggerComponent')['guideComponentList'] = [
       { $comp: 'Other/Switch1' },
@@ -200,7 +260,27 @@ describe('level checker', () => {
       action: 0,
       params: '',
     };
-    assert.deepEqual(checkLevelJson(level, FILE), []);
+    assert.deepEqual(await checkLevelJson(level, FILE), []);
+  });
+
+  test('a checkpoint of condition ONCE with a way out of a circle of waits passes', async () => {
+    const level = walkFixture();
+    child(level, 'Bar').children!.push(bar('B', ['Trigger/Trigger1']));
+    const t1 = props(child(level, 'Trigger/Trigger1'), 'EscapeTriggerComponent');
+    t1['triggerConditionType'] = 0;
+    t1['triggerComponents'] = [
+      { $comp: 'Bar/B', type: 'EscapeBarComponent' },
+      { $comp: 'Other/Switch1', type: 'EscapeOtherComponent' },
+    ];
+    assert.deepEqual(await checkLevelJson(level, FILE), []);
+  });
+
+  test('a file nested 5,000 deep is a fault with a message, not a crash', async () => {
+    const errors = await checkLevelJson(deepLevel(5000), FILE);
+    assert.ok(
+      errors.some((e) => e.startsWith(`${FILE}: node "n/n/`) && e.includes('nodes nested more than')),
+      errors.join('\n'),
+    );
   });
 
   test('from the command line: exit code 1 and the messages on a broken file, 0 on good ones', () => {
@@ -210,13 +290,16 @@ describe('level checker', () => {
     level.children = level.children!.filter((c) => c['name'] !== 'BlockTouch');
     writeFileSync(bad, JSON.stringify(level));
     writeFileSync(join(dir, 'EscapeLevel10.prefab.json'), '{ not json');
+    const deep = join(dir, 'EscapeLevel11.prefab.json');
+    writeFileSync(deep, deepLevel(5000));
     const run = (files: string[]): ReturnType<typeof spawnSync> =>
       spawnSync(process.execPath, ['--import', 'tsx', 'tools/check-levels.ts', ...files], {
         cwd: ROOT,
         encoding: 'utf8',
       });
-    const r = run([bad, join(dir, 'EscapeLevel10.prefab.json')]);
-    assert.equal(r.status, 1);
+    const r = run([bad, join(dir, 'EscapeLevel10.prefab.json'), deep]);
+    assert.equal(r.status, 1, String(r.stderr));
+    assert.match(String(r.stderr), /EscapeLevel11\.prefab\.json: node "n\/n.*nodes nested more than/);
     assert.match(String(r.stderr), /EscapeLevel9\.prefab\.json: root node: missing child "BlockTouch"/);
     assert.match(String(r.stderr), /EscapeLevel10\.prefab\.json: not a readable JSON file/);
     const ok = run(readdirSync(FIXTURES).map((f) => join(FIXTURES, f)));

@@ -24,8 +24,10 @@ import { EscapeWallComponent } from './EscapeWallComponent.js';
 
 /** Sound row played as a bar is grabbed ("pin"). */
 const GRAB_SOUND = 103;
-/** Extra touch width of a bar. */
+/** Extra touch width of a bar: a finger need not hit a thin pin exactly. */
 const TOUCH_MARGIN = 30;
+/** The invisible child that carries the wider touch area, so the bar itself keeps its drawn width. */
+export const BAR_TOUCH_AREA = 'touchMargin';
 /** A drag of this many units (squared) along the direction pulls an OUT, AROUND or ONCE bar. */
 const PULL_DISTANCE_SQ = 900;
 const OUT_SECONDS = 0.5;
@@ -81,6 +83,7 @@ export class EscapeBarComponent extends EscapeWallComponent {
   private _guideAngle = 0;
   private _lastTouch: Vec2 | null = null;
   private _triggered = false;
+  private _marginArea: Node | null = null;
   private _centreNode: Node | null = null;
   private _centreAngle = 0;
   private _shake: Tween<Node> | null = null;
@@ -116,7 +119,7 @@ export class EscapeBarComponent extends EscapeWallComponent {
     this._entityType = EscapeEntityType.BAR;
     const node = this.node;
     this.triggerComponents = this.usableGates(this.triggerComponents, '[EscapeBarComponent].onLoad');
-    node.width += TOUCH_MARGIN;
+    this._marginArea = this.makeMarginArea();
     this._startPosition = node.position;
     this._barState = this.triggerComponents.length === 0 ? EscapeBarState.ENABLED : EscapeBarState.DISABLED;
     this._guideAngle = this.guideNode ? this.guideNode.angle : 0;
@@ -132,6 +135,7 @@ export class EscapeBarComponent extends EscapeWallComponent {
     super.registerNotify(on);
     Notifier.changeListener(on, ListenID.ESCAPE_TRIGGER, this.onTriggered, this);
     this.registerTouchEvent(on);
+    this.bindTouches(this._marginArea, on);
     if (on) {
       const key = this.node.getChildByName('yaoshi-1');
       const area = key && key.active ? key : this.guideNode;
@@ -141,6 +145,16 @@ export class EscapeBarComponent extends EscapeWallComponent {
       this.bindTouches(this._touchArea, false);
       this._touchArea = null;
     }
+  }
+
+  /** A child as tall as the bar and wider by the margin, round the same anchor; it draws nothing. */
+  private makeMarginArea(): Node {
+    const node = this.node;
+    const area = new Node(BAR_TOUCH_AREA);
+    area.setContentSize(node.width + TOUCH_MARGIN, node.height);
+    area.setAnchorPoint(node.anchorX, node.anchorY);
+    node.addChild(area);
+    return area;
   }
 
   private bindTouches(area: Node | null, on: boolean): void {
@@ -286,7 +300,8 @@ export class EscapeBarComponent extends EscapeWallComponent {
     const candidate = mid + wrap180(touchAngle - mid);
     const angle = Math.min(hi, Math.max(lo, candidate));
     centre.angle = angle;
-    if (!this._triggered && Math.abs(angle) >= Math.abs(this.triggerDistance)) this.announce();
+    // Measured from where the lever starts: one authored at 150 degrees has not turned 150.
+    if (!this._triggered && Math.abs(angle - this._centreAngle) >= Math.abs(this.triggerDistance)) this.announce();
   }
 
   private guideSign(): number {

@@ -24,6 +24,7 @@ import { EscapeEffectType, EscapeLevelResult } from '../../module/escape/EscapeC
 import { EscapeModel } from '../../module/escape/EscapeModel.js';
 import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
+import { EscapeBarComponent } from './EscapeBarComponent.js';
 import { EscapeEntityBase } from './EscapeEntityBase.js';
 import { EscapeRoleComponent } from './EscapeRoleComponent.js';
 import { EscapeRoleState } from './EscapeRoleState.js';
@@ -527,6 +528,11 @@ export class EscapeLevel extends EscapeEntityBase {
       for (const n of triggers[i]?.followComponents ?? []) if (n) joined.push(n);
     }
     trigger.followComponents = joined;
+    // The checkpoints before this one fired on the way here: bars that wait for them wait no more.
+    const passed = triggers.slice(0, index);
+    this.node.walk((n) => {
+      for (const bar of n.getComponents(EscapeBarComponent)) for (const t of passed) if (t) bar.onTriggered(t);
+    });
     const player = this._player;
     if (!player) return;
     player.roleState = EscapeRoleState.IDLE;

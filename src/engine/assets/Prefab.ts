@@ -10,6 +10,8 @@ export class Prefab extends Asset {
   /** File it was read from, for messages. */
   file = '';
   data: NodeData | null = null;
+  /** How deep prefabs are placed within each other in it (0: it places none). */
+  depth = 0;
   /** Loaded dependencies by "<kind>:<path>". */
   readonly assets = new Map<string, Asset>();
 

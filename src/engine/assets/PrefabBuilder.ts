@@ -51,11 +51,18 @@ export class PrefabBuilder {
       return node;
     };
     const node = make(root, into);
-    const refs = this.resolver(root);
+    // References of a placed prefab's own properties are taken from its root, not the file's.
+    const resolvers = new Map<NodeData, RefResolver>();
+    const refsFrom = (r: NodeData): RefResolver => {
+      let res = resolvers.get(r);
+      if (!res) resolvers.set(r, (res = this.resolver(r)));
+      return res;
+    };
     for (const { comp, data, index } of pending) {
       const cd = data.components[index]!;
       for (const [key, raw] of Object.entries(cd.props)) {
         try {
+          const refs = refsFrom(cd.refRoots?.[key] ?? root);
           (comp as unknown as Record<string, unknown>)[key] = PropValue.build(raw, cd.decls[key]!, refs);
         } catch (err) {
           engineLog.error(

@@ -22,6 +22,20 @@ export interface NodeData {
   zIndex?: number;
   components: ComponentData[];
   children: NodeData[];
+  /** Set while the node places another prefab by path; expansion replaces it with that prefab's tree. */
+  placed?: PlacedPrefab;
+}
+
+/** A `$prefab` node as its file writes it, before the placed prefab is known. */
+export interface PlacedPrefab {
+  /** Resource path of the placed prefab. */
+  path: string;
+  /** Own fields the placing file sets (name included), applied over the placed root's. */
+  fields: (keyof NodeData)[];
+  /** Component overrides by registered type name; "Type#1" is the second component of that type. */
+  components: Record<string, { enabled?: boolean; props: Record<string, unknown> }>;
+  /** Overrides of the placed prefab's inner nodes, by their path from its root. */
+  inner: { path: string; over: NodeData }[];
 }
 
 export interface ComponentData {
@@ -31,6 +45,11 @@ export interface ComponentData {
   /** Property values as the file gives them (JSON), checked against `decls`. */
   props: Record<string, unknown>;
   decls: Record<string, PropDecl>;
+  /**
+   * Root that a property's references are taken from, for properties that came from a placed
+   * prefab (its own root) or that a placing file wrote (that file's root). Absent: the file's root.
+   */
+  refRoots?: Record<string, NodeData>;
 }
 
 /** An asset a file refers to; it is loaded before the file's load completes. */

@@ -21,7 +21,21 @@ function baseName(path: string): string {
 
 /** Validates a node-tree file and loads every asset it refers to, reporting all problems at once. */
 async function readTree(src: AssetFileData, into: Prefab | SceneAsset): Promise<void> {
-  const result = PrefabValidator.validate(parseJson(src), src.file, baseName(src.path));
+  const parsed = PrefabValidator.parse(parseJson(src), src.file, baseName(src.path));
+  if (parsed.errors.length) throw new Error(parsed.errors.join('\n'));
+  // Placed prefabs load through the shared cache, which also refuses a prefab that places itself.
+  const placed = new Map<string, Prefab | string>();
+  const tried = await Promise.allSettled(parsed.placed.map((p) => src.loadDependency(p, AssetKind.Prefab)));
+  tried.forEach((r, i) => {
+    const path = parsed.placed[i]!;
+    const why = r.status === 'rejected' ? ((r.reason as Error)?.message ?? String(r.reason)) : '';
+    placed.set(path, r.status === 'fulfilled' ? (r.value as Prefab) : `prefab "${path}" could not be loaded: ${why}`);
+  });
+  const result = PrefabValidator.finish(parsed, (path) => {
+    const p = placed.get(path);
+    if (typeof p === 'string') return p;
+    return p instanceof Prefab && p.data ? { root: p.data, depth: p.depth } : `"${path}" is no prefab`;
+  });
   if (result.errors.length) throw new Error(result.errors.join('\n'));
   const loaded = await Promise.allSettled(result.assets.map((a) => src.loadDependency(a.path, a.kind)));
   const errors: string[] = [];
@@ -36,6 +50,7 @@ async function readTree(src: AssetFileData, into: Prefab | SceneAsset): Promise<
   if (errors.length) throw new Error(errors.join('\n'));
   into.file = src.file;
   into.data = result.root;
+  if (into instanceof Prefab) into.depth = result.depth;
 }
 
 type Json = Record<string, unknown>;

@@ -2,6 +2,7 @@ export { Asset, SpriteFrame, SpriteAtlas, AudioClip, JsonAsset, TextAsset, type 
 export { AssetKind, type AssetKindName } from './AssetKind.js';
 export { normalizeAssetPath, type AssetSource } from './AssetSource.js';
 export { MemorySource } from './MemorySource.js';
+export { LayeredSource } from './LayeredSource.js';
 export { FetchSource, type AssetFetch } from './FetchSource.js';
 export { buildAssetManifest, parseAssetManifest, ASSET_MANIFEST_FILE, type AssetManifest } from './manifest.js';
 export { MediaHeaders } from './MediaHeaders.js';
@@ -15,7 +16,14 @@ export {
 } from './kindRegistry.js';
 export { Prefab } from './Prefab.js';
 export { SceneAsset } from './SceneAsset.js';
-export { PrefabValidator, type ValidationResult } from './PrefabValidator.js';
+export {
+  PrefabValidator,
+  MAX_NODE_DEPTH,
+  MAX_PLACED_DEPTH,
+  type ValidationResult,
+  type ParsedTree,
+  type PlacedLookup,
+} from './PrefabValidator.js';
 export type { NodeData, ComponentData, AssetRefData } from './PrefabData.js';
 export {
   Resources,

@@ -14,6 +14,7 @@ import {
 import { EscapeEntityBase } from '../../component/escape/EscapeEntityBase.js';
 import { EscapeEntityType } from '../../component/escape/EscapeEntityType.js';
 import { EscapeLevel } from '../../component/escape/EscapeLevel.js';
+import { EscapeLevelValidator } from '../../component/escape/EscapeLevelValidator.js';
 import { EscapeTriggerComponent } from '../../component/escape/EscapeTriggerComponent.js';
 import type { EscapeTriggerRecord } from '../../component/escape/EscapeTriggerRecord.js';
 import { CurrencyType, GoldUse } from '../../config/Const.js';
@@ -196,7 +197,9 @@ export class EscapeView extends BaseView {
     Manager.loader.loadAssetAsync(path, path, AssetKind.Prefab, (_name: string, asset: Asset | null) => {
       if (token !== this._levelToken || !this.node.isValid || !this._isOpened || this.callClose) return;
       const host = this.node.getChildByName('escapeLevel');
-      const instance = asset instanceof Prefab ? instantiate(asset) : null;
+      // A level that breaks the level rules could never finish: refused like a missing file.
+      const playable = EscapeLevelValidator.accepts(asset, '[EscapeView].loadLevel');
+      const instance = asset instanceof Prefab && playable ? instantiate(asset) : null;
       if (!instance || !host) {
         Log.error(`[EscapeView].loadLevel: level ${level} (${path}) could not be loaded; going home`);
         instance?.destroy();

@@ -160,6 +160,30 @@ describe('opening a level', () => {
     assert.ok(w.logs.some((l) => l.includes('level 7') && l.includes('could not be loaded')));
   });
 
+  test('a level file that breaks the level rules is refused like a missing one, naming file, node and field', async () => {
+    const level = hintLevel();
+    // Two bars that each wait for the other: neither could ever be pulled.
+    const waitsFor = (name: string, other: string): Json =>
+      ({
+        name,
+        components: [{ type: 'EscapeBarComponent', props: { triggerComponents: [{ $comp: `Bar/${other}` }] } }],
+      }) as unknown as Json;
+    child(level, 'Bar').children!.push(waitsFor('BarA', 'BarB'), waitsFor('BarB', 'BarA'));
+    w = world({ files: { 'escapePrefab/EscapeLevel2.prefab.json': level } });
+    w.controller.openEscapeView(2);
+    await w.until(() => w.view('EscapeHomeView') !== null);
+    assert.equal(w.view('EscapeView'), null);
+    assert.ok(
+      w.logs.some((l) =>
+        l.includes(
+          'escapePrefab/EscapeLevel2.prefab.json: node "Bar/BarA": component "EscapeBarComponent": property "triggerComponents": waits in a circle',
+        ),
+      ),
+      w.logs.join('\n'),
+    );
+    assert.ok(w.logs.some((l) => l.includes('level 2') && l.includes('could not be loaded')));
+  });
+
   test('closing tells the controller at once, ends the in-level flag and puts the touch filter back', async () => {
     w = world();
     await openLevel(2);

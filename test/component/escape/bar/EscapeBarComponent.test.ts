@@ -13,7 +13,7 @@ import {
   worldToScreen,
   type Vec2,
 } from '../../../../src/engine/index.js';
-import { EscapeBarComponent } from '../../../../src/component/escape/EscapeBarComponent.js';
+import { BAR_TOUCH_AREA, EscapeBarComponent } from '../../../../src/component/escape/EscapeBarComponent.js';
 import { EscapeBarMoveType as T } from '../../../../src/component/escape/EscapeBarMoveType.js';
 import { EscapeBarState as S } from '../../../../src/component/escape/EscapeBarState.js';
 import { EscapeEntityType } from '../../../../src/component/escape/EscapeEntityType.js';
@@ -135,8 +135,27 @@ function drag(n: Node, moves: [number, number][], opts: { key?: number; lift?: b
 test('a pin is a wall to roles, of kind BAR, with a wider touch area', () => {
   const { bar, node } = makeBar({ type: T.OUT });
   assert.equal(bar.entityType, EscapeEntityType.BAR);
-  assert.equal(node.width, 70);
   assert.equal(bar.barState, S.ENABLED);
+  // Drawn as wide as authored; only its touch area is wider.
+  assert.equal(node.width, 40);
+  const area = node.getChildByName(BAR_TOUCH_AREA)!;
+  assert.deepEqual([area.width, area.height, area.x, area.y], [70, 160, 0, 0]);
+});
+
+test('a touch within the margin beside a pin pulls it; one beyond the margin does not', () => {
+  for (const c of [
+    { dx: 34, pulled: true },
+    { dx: -34, pulled: true },
+    { dx: 40, pulled: false },
+  ]) {
+    freshStage();
+    sent = [];
+    const { node } = makeBar({ type: T.OUT });
+    const p = screenOf(node);
+    inputManager.touchStart(p.x + c.dx, p.y - 50, 0);
+    inputManager.touchEnd(undefined, undefined, 0);
+    assert.deepEqual(sent, c.pulled ? ['T:Pin'] : [], `${c.dx} units beside the centre`);
+  }
 });
 
 test('the pull direction is (0, 1) turned by the guide angle plus the bar angle', async (t) => {
@@ -341,6 +360,34 @@ test('a lever points at the finger within its range and announces once past its 
   inputManager.touchEnd(undefined, undefined, 0);
   assert.deepEqual(sent, ['T:Pin', 'F:Pin']);
   assert.equal(bar.barState, S.ENABLED);
+});
+
+test('a lever authored at an angle measures its trigger from that angle, not from 0', () => {
+  for (const c of [
+    { start: 150, guide: 10, range: 90, turns: [155, 180], announcedAt: 195 },
+    { start: -60, guide: -10, range: 90, turns: [-70, -100], announcedAt: -110 },
+  ]) {
+    freshStage();
+    sent = [];
+    const { node, centre } = makeBar({
+      type: T.ARC,
+      guideAngle: c.guide,
+      distance: c.range,
+      triggerDistance: c.guide > 0 ? 45 : -45,
+      offset: [100, 0],
+      centreAngle: c.start,
+    });
+    const p = screenOf(node);
+    inputManager.touchStart(p.x, p.y, 0);
+    for (const deg of c.turns) {
+      const f = fingerAt(centre, deg);
+      inputManager.touchMove(f.x, f.y, 0);
+      assert.deepEqual(sent, [], `start ${c.start}: no announcement at ${deg}`);
+    }
+    const f = fingerAt(centre, c.announcedAt);
+    inputManager.touchMove(f.x, f.y, 0);
+    assert.deepEqual(sent, ['T:Pin', 'F:Pin'], `start ${c.start}: announced at ${c.announcedAt}`);
+  }
 });
 
 test('a lever with a negative guide turns clockwise from its start', () => {
