@@ -34,7 +34,7 @@ import type { EscapeTriggerRecord } from './EscapeTriggerRecord.js';
 
 const CAMERA_PATH = 'Canvas/Main Camera';
 /** The group fluid particles draw in: only the fluid camera films it, into the fluid layer. */
-export const FLUID_GROUP = 'Fluid';
+export const FLUID_GROUP = 'Escape-Fluid';
 const EFFECT_GROUP = 'Escape-Object';
 /** The camera counts as at rest within this many units of its target. */
 const CAMERA_REST_DISTANCE = 20;
