@@ -20,7 +20,10 @@ function textOf(value: unknown): string {
 export class NotifyListener {
   private readonly _map = new Map<number, ListenerManager>();
   /** The same lists indexed by id for the catalogue's small whole numbers: the send path's lookup. */
-  private readonly _dense: (ListenerManager | undefined)[] = [];
+  // Filled up front: writing far past the end of an empty array makes V8 keep it as a slow dictionary.
+  private readonly _dense: (ListenerManager | undefined)[] = new Array<ListenerManager | undefined>(DENSE_LIMIT).fill(
+    undefined,
+  );
   private readonly _stack: number[] = [];
   private _depth = 0;
 
@@ -75,9 +78,21 @@ export class NotifyListener {
       engineLog.warn('[NotifyListener].Send warning call stack:' + stack + '] msg:' + id);
       return;
     }
-    this._stack[this._depth++] = id;
-    mgr.sending++;
     const list = mgr.records;
+    this._stack[this._depth++] = id;
+    if (list.length === 1) {
+      // The common case, one listener: no walk, so nothing to guard against changes under it.
+      const r = list[0]!;
+      try {
+        Reflect.apply(r.callback, r.context, args);
+      } catch (err) {
+        Log.error('[NotifyListener].Send listener failed: ' + NotifyListener.nameOf(id), err);
+      } finally {
+        this._depth--;
+      }
+      return;
+    }
+    mgr.sending++;
     try {
       for (let i = list.length - 1; i >= 0; i--) {
         const r = list[i]!;
