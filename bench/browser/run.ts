@@ -5,7 +5,8 @@
 // taken. fps from the page's requestAnimationFrame timestamps, tick cost timed around the
 // director's tick in the page; goals printed beside the figures.
 // usage: npm run bench:browser [-- --profile]   (--profile: a CPU profile of each measure, its
-// heaviest functions printed and the whole saved under test-results/bench-browser/)
+// heaviest functions printed and the whole saved under test-results/bench-browser/; the page is
+// then built unminified, so the profile names the functions)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -132,14 +133,11 @@ async function main(): Promise<void> {
   const backend = await startBackend();
   process.env.VITE_BACKEND_URL = backend.url;
   console.log('building the benchmark page for production ...');
-  await buildBenchPage();
+  // Unminified when profiling, so the profile names our functions.
+  await buildBenchPage(!PROFILE);
   const server = await serveBenchPage();
   const browser = await launchBrowser();
-  const out: string[] = [];
-  const print = (s: string): void => {
-    out.push(s);
-    console.log(s);
-  };
+  const print = (s: string): void => console.log(s);
   try {
     // A Chinese phone that agreed to the terms before; the first page is a fresh player's.
     const context = await browser.newContext({
@@ -200,24 +198,15 @@ async function main(): Promise<void> {
       }
     }
 
-    print(
-      await measureScene(
-        context,
-        url,
-        `${SPRITES} sprites`,
-        (p) => p.evaluate((n) => (window.__game as unknown as Hooks).bench.spriteScene(n), SPRITES),
-        GOALS.sprites,
-      ),
-    );
-    print(
-      await measureScene(
-        context,
-        url,
-        `${BODIES} bodies`,
-        (p) => p.evaluate((n) => (window.__game as unknown as Hooks).bench.bodyScene(n), BODIES),
-        GOALS.bodies,
-      ),
-    );
+    const scenes = [
+      { name: `${SPRITES} sprites`, build: 'spriteScene', count: SPRITES, goal: GOALS.sprites },
+      { name: `${BODIES} bodies`, build: 'bodyScene', count: BODIES, goal: GOALS.bodies },
+    ] as const;
+    for (const s of scenes) {
+      const build = (p: Page): Promise<void> =>
+        p.evaluate(([b, n]) => (window.__game as unknown as Hooks).bench[b](n), [s.build, s.count] as const);
+      print(await measureScene(context, url, s.name, build, s.goal));
+    }
     await context.close();
   } finally {
     await browser.close();

@@ -1,17 +1,19 @@
 // The benchmark's page built for production (minified, as a player gets it) into its own folder,
 // and a static server for it on loopback: the page at "/", the game's assets and their listing
-// at "/assets/", the bundle at "/bundle/".
+// at "/assets/", the bundle at "/bundle/". The page is the game's own index.html with its entry
+// module swapped for the benchmark's, which boots the game the same way.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { ASSET_MANIFEST_FILE, buildAssetManifest } from '../../src/engine/assets/manifest.js';
 import { PROJECT_ROOT } from '../../e2e/support/browser.js';
 
 /** Outside dist/, so the game's build never holds the benchmark's page. */
 export const BENCH_OUT = join(PROJECT_ROOT, 'node_modules', '.cache', 'bench-browser');
-const PAGE = join('bench', 'browser', 'index.html');
+const GAME_ENTRY = '/src/main.ts';
+const BENCH_ENTRY = '/bench/browser/benchPage.ts';
 const ASSETS = join(PROJECT_ROOT, 'assets');
 
 const TYPES: Record<string, string> = {
@@ -27,19 +29,34 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Builds the page; VITE_BACKEND_URL in the environment is read into the build, as for the game. */
-export async function buildBenchPage(): Promise<void> {
+function benchEntry(): Plugin {
+  return {
+    name: 'bench-entry',
+    transformIndexHtml(html) {
+      if (!html.includes(GAME_ENTRY)) throw new Error(`index.html no longer loads ${GAME_ENTRY}`);
+      return html.replace(GAME_ENTRY, BENCH_ENTRY);
+    },
+  };
+}
+
+/**
+ * Builds the page; VITE_BACKEND_URL in the environment is read into the build, as for the game.
+ * `minify: false` keeps function names readable in a profile.
+ */
+export async function buildBenchPage(minify = true): Promise<void> {
   await build({
     root: PROJECT_ROOT,
     configFile: false,
     publicDir: false,
-    logLevel: 'warn',
+    logLevel: 'error',
+    plugins: [benchEntry()],
     build: {
+      minify,
       outDir: BENCH_OUT,
       assetsDir: 'bundle',
       target: 'es2022',
       emptyOutDir: true,
-      rollupOptions: { input: join(PROJECT_ROOT, PAGE) },
+      rollupOptions: { input: join(PROJECT_ROOT, 'index.html') },
     },
   });
 }
@@ -60,7 +77,7 @@ export async function serveBenchPage(): Promise<{ url: string; close(): Promise<
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]!);
     let file: string | null;
-    if (path === '/' || path === '/index.html') file = join(BENCH_OUT, PAGE);
+    if (path === '/' || path === '/index.html') file = join(BENCH_OUT, 'index.html');
     else if (path === `/assets/${ASSET_MANIFEST_FILE}`) {
       res.setHeader('Content-Type', TYPES['.json']!);
       res.end(listing);
