@@ -32,9 +32,13 @@ const TYPES: Record<string, string> = {
 function benchEntry(): Plugin {
   return {
     name: 'bench-entry',
-    transformIndexHtml(html) {
-      if (!html.includes(GAME_ENTRY)) throw new Error(`index.html no longer loads ${GAME_ENTRY}`);
-      return html.replace(GAME_ENTRY, BENCH_ENTRY);
+    // Before Vite reads the page's scripts, so it bundles the benchmark's entry instead.
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(GAME_ENTRY)) throw new Error(`index.html no longer loads ${GAME_ENTRY}`);
+        return html.replace(GAME_ENTRY, BENCH_ENTRY);
+      },
     },
   };
 }
