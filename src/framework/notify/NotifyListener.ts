@@ -73,25 +73,27 @@ export class NotifyListener {
     const mgr = (id >= 0 && id < DENSE_LIMIT ? this._dense[id] : undefined) ?? this._map.get(id);
     if (mgr === undefined) return;
     if (this._depth >= MAX_NESTING) {
-      let stack = '[';
-      for (let i = 0; i < this._depth; i++) stack += this._stack[i] + ',';
-      engineLog.warn('[NotifyListener].Send warning call stack:' + stack + '] msg:' + id);
+      this.dropNested(id);
       return;
     }
     const list = mgr.records;
     this._stack[this._depth++] = id;
-    if (list.length === 1) {
-      // The common case, one listener: no walk, so nothing to guard against changes under it.
-      const r = list[0]!;
-      try {
-        Reflect.apply(r.callback, r.context, args);
-      } catch (err) {
-        Log.error('[NotifyListener].Send listener failed: ' + NotifyListener.nameOf(id), err);
-      } finally {
-        this._depth--;
-      }
+    if (list.length !== 1) {
+      this.sendAll(mgr, list, id, args);
       return;
     }
+    // The common case, one listener, kept small so the JIT can inline it into the sender: no walk,
+    // so nothing to guard against list changes, and no finally (the catch already keeps the count).
+    const r = list[0]!;
+    try {
+      Reflect.apply(r.callback, r.context, args);
+    } catch (err) {
+      NotifyListener.logFailure(id, err);
+    }
+    this._depth--;
+  }
+
+  private sendAll(mgr: ListenerManager, list: readonly ListenerRecord[], id: number, args: unknown[]): void {
     mgr.sending++;
     try {
       for (let i = list.length - 1; i >= 0; i--) {
@@ -101,12 +103,24 @@ export class NotifyListener {
           Reflect.apply(r.callback, r.context, args);
         } catch (err) {
           // One broken listener must not starve the others of the message.
-          Log.error('[NotifyListener].Send listener failed: ' + NotifyListener.nameOf(id), err);
+          NotifyListener.logFailure(id, err);
         }
       }
     } finally {
       mgr.sending--;
       this._depth--;
     }
+  }
+
+  private dropNested(id: number): void {
+    let stack = '[';
+    for (let i = 0; i < this._depth; i++) stack += this._stack[i] + ',';
+    engineLog.warn('[NotifyListener].Send warning call stack:' + stack + '] msg:' + id);
+  }
+
+  private static logFailure(id: number, err: unknown): void {
+    try {
+      Log.error('[NotifyListener].Send listener failed: ' + NotifyListener.nameOf(id), err);
+    } catch {}
   }
 }
