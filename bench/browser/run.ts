@@ -97,12 +97,13 @@ async function levelShown(page: Page, level: number, touchable: boolean): Promis
 
 async function measureLevel(page: Page, level: number): Promise<string> {
   let note = '';
-  const started = Date.now();
   const rec = await recorded(page, `level${level}`, async () => {
     const outcome = await play(level, page);
     if (outcome.failure) {
-      note = `; SOLUTION FAILED (${outcome.failure}), fps over a fixed ${FIXED_MS / 1000} s`;
-      await sleep(Math.max(0, FIXED_MS - (Date.now() - started)));
+      note = `; SOLUTION FAILED (${outcome.failure}), figures of a fixed ${FIXED_MS / 1000} s after it`;
+      // A fresh window of fixed length: a stuck level's figures do not depend on how long it took to fail.
+      await page.evaluate(() => (window.__game as unknown as Hooks).bench.startRecording());
+      await sleep(FIXED_MS);
     } else note = `; ${outcome.result}`;
   });
   return line(`level ${level}`, rec, GOALS.level, note);
