@@ -155,7 +155,9 @@ async function main(): Promise<void> {
     await page.goto(`${url}/?test=1`);
     await levelShown(page, 1, false);
     // The level's fps counts from its first frame on screen; the navigation figure goes on to touches.
-    const measured = levels.includes(1) ? measureLevel(page, 1) : null;
+    const measured = levels.includes(1)
+      ? measureLevel(page, 1).catch((err: Error) => `level 1: MISS, not measured: ${err.message.split('\n')[0]}`)
+      : null;
     await levelShown(page, 1, true);
     print(`navigation to level 1 taking touches (fresh player): ${Date.now() - t0} ms`);
     if (measured) print(await measured);
