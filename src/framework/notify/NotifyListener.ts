@@ -79,11 +79,26 @@ export class NotifyListener {
     const list = mgr.records;
     this._stack[this._depth++] = id;
     if (list.length !== 1) {
-      this.sendAll(mgr, list, id, args);
+      mgr.sending++;
+      try {
+        for (let i = list.length - 1; i >= 0; i--) {
+          const r = list[i]!;
+          if (r.removed) continue;
+          try {
+            Reflect.apply(r.callback, r.context, args);
+          } catch (err) {
+            // One broken listener must not starve the others of the message.
+            NotifyListener.logFailure(id, err);
+          }
+        }
+      } finally {
+        mgr.sending--;
+        this._depth--;
+      }
       return;
     }
-    // The common case, one listener, kept small so the JIT can inline it into the sender: no walk,
-    // so nothing to guard against list changes, and no finally (the catch already keeps the count).
+    // The common case, one listener: no walk, so nothing to guard against list changes, and no
+    // finally (the catch already keeps the count right), which the JIT compiles much tighter.
     const r = list[0]!;
     try {
       Reflect.apply(r.callback, r.context, args);
@@ -91,25 +106,6 @@ export class NotifyListener {
       NotifyListener.logFailure(id, err);
     }
     this._depth--;
-  }
-
-  private sendAll(mgr: ListenerManager, list: readonly ListenerRecord[], id: number, args: unknown[]): void {
-    mgr.sending++;
-    try {
-      for (let i = list.length - 1; i >= 0; i--) {
-        const r = list[i]!;
-        if (r.removed) continue;
-        try {
-          Reflect.apply(r.callback, r.context, args);
-        } catch (err) {
-          // One broken listener must not starve the others of the message.
-          NotifyListener.logFailure(id, err);
-        }
-      }
-    } finally {
-      mgr.sending--;
-      this._depth--;
-    }
   }
 
   private dropNested(id: number): void {
