@@ -1,8 +1,11 @@
 // Headless cost of one frame of each shipped level while its recorded solution plays: physics,
-// the action player, tweens, the follow camera and the headless render. Median and worst ms per
-// frame over a few whole runs, so the frames around a pull or a death count as much as the walks.
+// the action player, tweens, the follow camera and the headless render. Mean, p99 and worst ms
+// per frame over a few whole runs, so the frames around a pull or a death count as much as the
+// walks; goal: each at most 5% of a 60 Hz frame (16.7 ms), the rest of the frame left to drawing.
 import { LevelReplay, readSolution, shippedLevelNumbers } from '../test/levels/LevelReplay.js';
-import { fmt } from './util.js';
+import { fmt, quantile } from './util.js';
+
+const BUDGET = 0.05 * 16.7;
 
 const RUNS = 5;
 
@@ -36,12 +39,11 @@ export default async function run(): Promise<void> {
       frames = r.times.length;
       result = r.result;
     }
-    all.sort((a, b) => a - b);
-    const median = all[Math.floor(all.length / 2)] ?? 0;
-    const worst = all[all.length - 1] ?? 0;
+    const mean = all.reduce((sum, t) => sum + t, 0) / (all.length || 1);
+    const mark = (t: number): string => `${fmt(t)} ms${t <= BUDGET ? '' : ' MISS'}`;
     console.log(
-      `level ${n}: ${frames} frames to ${result ?? 'no result'}, per frame median ${fmt(median)} ms, worst ${fmt(worst)} ms` +
-        ` (${RUNS} runs)`,
+      `level ${n}: ${frames} frames to ${result ?? 'no result'}, per frame mean ${mark(mean)},` +
+        ` p99 ${mark(quantile(all, 0.99))}, worst ${mark(quantile(all, 1))} (goal each <= ${fmt(BUDGET)} ms; ${RUNS} runs)`,
     );
   }
 }

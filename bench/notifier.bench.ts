@@ -1,64 +1,85 @@
-// Message bus delivery against Node's EventEmitter: one id, ten listeners, one million sends each.
+// Message bus delivery against Node's EventEmitter, for 1, 2 and 10 listeners of one id and sends
+// of 0, 1 and 2 arguments. Goal: each case at most 1.5 times the emitter.
 import { EventEmitter } from 'node:events';
 import { Notifier } from '../src/framework/notify/Notifier.js';
 import { ListenID } from '../src/framework/notify/ListenID.js';
-import { fmt, measure } from './util.js';
+import { fmt, measure, median } from './util.js';
 
-const LISTENERS = 10;
 const SENDS = 1_000_000;
+const ROUNDS = 9;
+const GOAL = 1.5;
 
-function summary(all: number[]): { median: number; worst: number } {
-  const sorted = all.slice().sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)]!, worst: sorted[sorted.length - 1]! };
+interface Case {
+  listeners: number;
+  args: 0 | 1 | 2;
+}
+
+const CASES: Case[] = [1, 2, 10].flatMap((listeners) => ([0, 1, 2] as const).map((args) => ({ listeners, args })));
+
+/** Median ms of SENDS bus sends and of SENDS emitter emits, timed in interleaved rounds. */
+function timeCase(c: Case, owner: { hits: number }): { bus: number; ee: number } {
+  const id = ListenID.Game_UpdateGold;
+  const callbacks: ((a?: number, b?: number) => void)[] = [];
+  const emitter = new EventEmitter();
+  emitter.setMaxListeners(c.listeners + 1);
+  for (let i = 0; i < c.listeners; i++) {
+    const cb = function (this: typeof owner, a?: number, b?: number): void {
+      this.hits += (a ?? 1) + (b ?? 1);
+    };
+    callbacks.push(cb);
+    Notifier.addListener(id, cb, owner);
+    emitter.on('gold', (a?: number, b?: number) => {
+      owner.hits += (a ?? 1) + (b ?? 1);
+    });
+  }
+  // One loop per arity, written out, so each side runs the call shape the game writes.
+  const send =
+    c.args === 0
+      ? (): void => {
+          for (let i = 0; i < SENDS; i++) Notifier.send(id);
+        }
+      : c.args === 1
+        ? (): void => {
+            for (let i = 0; i < SENDS; i++) Notifier.send(id, i);
+          }
+        : (): void => {
+            for (let i = 0; i < SENDS; i++) Notifier.send(id, i, 1);
+          };
+  const emit =
+    c.args === 0
+      ? (): void => {
+          for (let i = 0; i < SENDS; i++) emitter.emit('gold');
+        }
+      : c.args === 1
+        ? (): void => {
+            for (let i = 0; i < SENDS; i++) emitter.emit('gold', i);
+          }
+        : (): void => {
+            for (let i = 0; i < SENDS; i++) emitter.emit('gold', i, 1);
+          };
+  // Warm-up of both before timing, so neither pays for compilation in its figure.
+  send();
+  emit();
+  const bus: number[] = [];
+  const ee: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    bus.push(measure(1, send).median);
+    ee.push(measure(1, emit).median);
+  }
+  for (const cb of callbacks) Notifier.removeListener(id, cb, owner);
+  return { bus: median(bus), ee: median(ee) };
 }
 
 export default function run(): void {
-  let sink = 0;
   const owner = { hits: 0 };
-  const callbacks: ((a: number, b: number) => void)[] = [];
-  for (let i = 0; i < LISTENERS; i++) {
-    const cb = function (this: typeof owner, a: number, b: number): void {
-      this.hits += a + b;
-    };
-    callbacks.push(cb);
-    Notifier.addListener(ListenID.Game_UpdateGold, cb, owner);
+  console.log(`bus vs EventEmitter, ${SENDS} sends per round, median of ${ROUNDS} rounds (goal <= ${GOAL} each)`);
+  for (const c of CASES) {
+    const t = timeCase(c, owner);
+    const ratio = t.bus / t.ee;
+    console.log(
+      `  ${String(c.listeners).padStart(2)} listener(s), ${c.args} arg(s): Notifier ${fmt(t.bus, 1)} ms, EventEmitter ${fmt(t.ee, 1)} ms,` +
+        ` ratio ${fmt(ratio, 2)}${ratio <= GOAL ? '' : '  MISS'}`,
+    );
   }
-  const emitter = new EventEmitter();
-  emitter.setMaxListeners(LISTENERS + 1);
-  for (let i = 0; i < LISTENERS; i++) {
-    emitter.on('gold', (a: number, b: number) => {
-      owner.hits += a + b;
-    });
-  }
-
-  const sendOnce = (): void => {
-    for (let i = 0; i < SENDS; i++) Notifier.send(ListenID.Game_UpdateGold, i, 1);
-  };
-  const emitOnce = (): void => {
-    for (let i = 0; i < SENDS; i++) emitter.emit('gold', i, 1);
-  };
-  // Warm both paths up before timing so neither pays for compilation in its figure.
-  sendOnce();
-  emitOnce();
-  // Interleaved rounds, so a noisy moment on the machine weighs on both figures alike.
-  const busTimes: number[] = [];
-  const eeTimes: number[] = [];
-  for (let round = 0; round < 9; round++) {
-    busTimes.push(measure(1, sendOnce).median);
-    eeTimes.push(measure(1, emitOnce).median);
-  }
-  const bus = summary(busTimes);
-  const ee = summary(eeTimes);
-  sink += owner.hits;
-
-  const ratio = bus.median / ee.median;
-  console.log(
-    `Notifier.send x${SENDS} to ${LISTENERS} listeners: median ${fmt(bus.median, 1)} ms (worst ${fmt(bus.worst, 1)})`,
-  );
-  console.log(
-    `EventEmitter.emit x${SENDS} to ${LISTENERS} listeners: median ${fmt(ee.median, 1)} ms (worst ${fmt(ee.worst, 1)})`,
-  );
-  console.log(`ratio Notifier/EventEmitter: ${fmt(ratio, 2)} (goal <= 1.50)${sink === 0 ? ' ' : ''}`);
-
-  for (const cb of callbacks) Notifier.removeListener(ListenID.Game_UpdateGold, cb, owner);
+  if (owner.hits === 0) console.log('(no listener ran)');
 }

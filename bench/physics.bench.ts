@@ -1,12 +1,15 @@
 // Physics layer cost. A pyramid of 200 dynamic boxes on a static ground, 600 steps of 1/60 s,
 // through our PhysicsManager (nodes, components, node sync and write-back) and through the
-// library directly on the same world; goal: ours at most 1.15 times the library alone.
+// library directly on the same world, contact listeners on in both: the library's four world
+// events, and a component with the four contact hooks on every listening body of ours.
+// Goal: ours at most 1.15 times the library alone.
 // And one pass of the simple collision manager over 500 overlap colliders.
 import { BoxShape, World } from 'planck';
 import {
   BoxCollider,
   CircleCollider,
   CollisionManager,
+  Component,
   Node,
   PhysicsManager,
   RigidBodyType,
@@ -31,8 +34,32 @@ function pyramid(): { x: number; y: number }[] {
   return out;
 }
 
+/** Contact events heard, both sides; printed so neither side's listeners can be left out unseen. */
+const heard = { planck: 0, ours: 0 };
+
+/** Hears every contact of its body, as a game piece would, and does as little as possible. */
+class ContactCounter extends Component {
+  onBeginContact(): void {
+    heard.ours++;
+  }
+  onEndContact(): void {
+    heard.ours++;
+  }
+  onPreSolve(): void {
+    heard.ours++;
+  }
+  onPostSolve(): void {
+    heard.ours++;
+  }
+}
+
 function runPlanck(steps: number): number {
   const world = new World({ gravity: { x: 0, y: G / PTM } });
+  const count = (): void => void heard.planck++;
+  world.on('begin-contact', count);
+  world.on('end-contact', count);
+  world.on('pre-solve', count);
+  world.on('post-solve', count);
   const ground = world.createBody({ type: 'static', position: { x: 0, y: -10 / PTM } });
   ground.createFixture({ shape: new BoxShape(800 / 2 / PTM, 20 / 2 / PTM), density: 1, friction: 0.2 });
   for (const p of pyramid()) {
@@ -51,7 +78,8 @@ function runOurs(steps: number): number {
   pm.positionIterations = ITER;
   // Same order as the library run, so both worlds hold the same bodies in the same lists.
   box('ground', { y: -10, w: 800, h: 20, type: RigidBodyType.Static });
-  for (const p of pyramid()) box('b', { x: p.x, y: p.y, w: BOX, h: BOX });
+  for (const p of pyramid())
+    box('b', { x: p.x, y: p.y, w: BOX, h: BOX, listen: true }).node.addComponent(ContactCounter);
   const t0 = performance.now();
   for (let i = 0; i < steps; i++) pm.step(DT);
   const t = performance.now() - t0;
@@ -109,9 +137,14 @@ export default async function run(): Promise<void> {
   const med = (a: number[]): number => a.slice().sort((x, y) => x - y)[Math.floor(a.length / 2)]!;
   const p = best(planck);
   const o = best(ours);
+  heard.planck = 0;
+  heard.ours = 0;
+  runPlanck(STEPS);
+  runOurs(STEPS);
   console.log(
     `physics pyramid 200x${STEPS}: planck ${fmt(p, 1)} ms, ours ${fmt(o, 1)} ms, ratio ${fmt(o / p, 2)} (goal <= 1.15)` +
-      ` [best of 5; medians ${fmt(med(planck), 1)} / ${fmt(med(ours), 1)} ms]`,
+      `${o / p <= 1.15 ? '' : '  MISS'} [best of 5; medians ${fmt(med(planck), 1)} / ${fmt(med(ours), 1)} ms;` +
+      ` contact events per run ${heard.planck} / ${heard.ours}]`,
   );
   collisionPass();
 }

@@ -509,6 +509,24 @@ export class PhysicsManager {
   }
 }
 
+type ContactHandler = (c: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider) => void;
+interface ContactHooks {
+  onBeginContact?: unknown;
+  onEndContact?: unknown;
+  onPreSolve?: unknown;
+  onPostSolve?: unknown;
+  isPhysicsCallback?: unknown;
+}
+
+// One reader per hook: a named load per site stays fast across component classes, where a load
+// by a variable key would go through the slow generic path on every contact.
+const HOOK_READERS: Readonly<Record<ContactHook, (c: ContactHooks) => unknown>> = {
+  onBeginContact: (c) => c.onBeginContact,
+  onEndContact: (c) => c.onEndContact,
+  onPreSolve: (c) => c.onPreSolve,
+  onPostSolve: (c) => c.onPostSolve,
+};
+
 function callHooks(
   comps: readonly Component[],
   hook: ContactHook,
@@ -518,15 +536,17 @@ function callHooks(
   onlyFlagged: boolean,
 ): void {
   const n = comps.length;
+  if (n === 0) return;
+  const read = HOOK_READERS[hook];
   for (let i = 0; i < n; i++) {
     const comp = comps[i];
     if (!comp || comp._destroyed) continue;
-    const rec = comp as unknown as Record<string, unknown>;
-    if (onlyFlagged && rec['isPhysicsCallback'] !== true) continue;
-    const fn = rec[hook];
+    const hooks = comp as unknown as ContactHooks;
+    if (onlyFlagged && hooks.isPhysicsCallback !== true) continue;
+    const fn = read(hooks);
     if (typeof fn !== 'function') continue;
     try {
-      (fn as (c: PhysicsContact, s: PhysicsCollider, o: PhysicsCollider) => void).call(comp, pc, self, other);
+      (fn as ContactHandler).call(comp, pc, self, other);
     } catch (err) {
       engineLog.error(`${comp.name}.${hook} failed:`, err instanceof Error ? (err.stack ?? err.message) : err);
     }

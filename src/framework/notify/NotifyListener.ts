@@ -20,7 +20,10 @@ function textOf(value: unknown): string {
 export class NotifyListener {
   private readonly _map = new Map<number, ListenerManager>();
   /** The same lists indexed by id for the catalogue's small whole numbers: the send path's lookup. */
-  private readonly _dense: (ListenerManager | undefined)[] = [];
+  // Filled up front: writing far past the end of an empty array makes V8 keep it as a slow dictionary.
+  private readonly _dense: (ListenerManager | undefined)[] = new Array<ListenerManager | undefined>(DENSE_LIMIT).fill(
+    undefined,
+  );
   private readonly _stack: number[] = [];
   private _depth = 0;
 
@@ -70,28 +73,50 @@ export class NotifyListener {
     const mgr = (id >= 0 && id < DENSE_LIMIT ? this._dense[id] : undefined) ?? this._map.get(id);
     if (mgr === undefined) return;
     if (this._depth >= MAX_NESTING) {
-      let stack = '[';
-      for (let i = 0; i < this._depth; i++) stack += this._stack[i] + ',';
-      engineLog.warn('[NotifyListener].Send warning call stack:' + stack + '] msg:' + id);
+      this.dropNested(id);
       return;
     }
-    this._stack[this._depth++] = id;
-    mgr.sending++;
     const list = mgr.records;
-    try {
-      for (let i = list.length - 1; i >= 0; i--) {
-        const r = list[i]!;
-        if (r.removed) continue;
-        try {
-          Reflect.apply(r.callback, r.context, args);
-        } catch (err) {
-          // One broken listener must not starve the others of the message.
-          Log.error('[NotifyListener].Send listener failed: ' + NotifyListener.nameOf(id), err);
+    this._stack[this._depth++] = id;
+    if (list.length !== 1) {
+      mgr.sending++;
+      try {
+        for (let i = list.length - 1; i >= 0; i--) {
+          const r = list[i]!;
+          if (r.removed) continue;
+          try {
+            Reflect.apply(r.callback, r.context, args);
+          } catch (err) {
+            // One broken listener must not starve the others of the message.
+            NotifyListener.logFailure(id, err);
+          }
         }
+      } finally {
+        mgr.sending--;
+        this._depth--;
       }
-    } finally {
-      mgr.sending--;
-      this._depth--;
+      return;
     }
+    // The common case, one listener: no walk, so nothing to guard against list changes, and no
+    // finally (the catch already keeps the count right), which the JIT compiles much tighter.
+    const r = list[0]!;
+    try {
+      Reflect.apply(r.callback, r.context, args);
+    } catch (err) {
+      NotifyListener.logFailure(id, err);
+    }
+    this._depth--;
+  }
+
+  private dropNested(id: number): void {
+    let stack = '[';
+    for (let i = 0; i < this._depth; i++) stack += this._stack[i] + ',';
+    engineLog.warn('[NotifyListener].Send warning call stack:' + stack + '] msg:' + id);
+  }
+
+  private static logFailure(id: number, err: unknown): void {
+    try {
+      Log.error('[NotifyListener].Send listener failed: ' + NotifyListener.nameOf(id), err);
+    } catch {}
   }
 }

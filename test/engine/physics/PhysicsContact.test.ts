@@ -128,6 +128,54 @@ describe('contact callbacks', () => {
     });
   });
 
+  test('pre- and post-solve reach each listening side and flagged ancestors every step of a resting contact', () => {
+    const calls: string[] = [];
+    let impulseInPost = 0;
+    class SolveProbe extends Component {
+      onPreSolve(c: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
+        calls.push(`pre ${this.node.name}:${self.node.name}>${other.node.name}`);
+        assert.equal(c.getImpulse(), null, 'no impulse before the solve');
+      }
+      onPostSolve(c: PhysicsContact, self: PhysicsCollider, other: PhysicsCollider): void {
+        calls.push(`post ${this.node.name}:${self.node.name}>${other.node.name}`);
+        impulseInPost = Math.max(impulseInPost, ...(c.getImpulse()?.normalImpulses ?? [0]));
+      }
+    }
+    class Flagged extends SolveProbe {
+      isPhysicsCallback = true;
+    }
+    const holder = new Node('holder');
+    holder.addComponent(Flagged);
+    director.getScene()!.addChild(holder);
+    const floor = box('floor', { y: 0, w: 400, h: 20, type: RigidBodyType.Static, listen: true });
+    floor.node.addComponent(SolveProbe);
+    const crate = box('crate', { y: 40, listen: true, parent: holder });
+    crate.node.addComponent(Component); // no hooks: passed over
+    const probe = crate.node.addComponent(SolveProbe)!;
+    tick(30);
+    calls.length = 0;
+    tick(1);
+    assert.deepEqual(calls.slice().sort(), [
+      'post crate:crate>floor',
+      'post floor:floor>crate',
+      'post holder:crate>floor',
+      'pre crate:crate>floor',
+      'pre floor:floor>crate',
+      'pre holder:crate>floor',
+    ]);
+    assert.ok(impulseInPost > 0, 'the resting crate presses on the floor');
+
+    // A destroyed component hears nothing more; the others go on.
+    probe.destroy();
+    tick(1);
+    calls.length = 0;
+    tick(1);
+    assert.ok(
+      calls.length > 0 && !calls.some((c) => c.startsWith('pre crate') || c.startsWith('post crate')),
+      calls.join(),
+    );
+  });
+
   test('sensors report begin and end but let bodies through', () => {
     const gate = box('gate', { y: 0, w: 400, h: 20, type: RigidBodyType.Static, sensor: true });
     const crate = box('crate', { y: 60, listen: true });

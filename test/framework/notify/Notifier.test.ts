@@ -187,6 +187,112 @@ describe('Notifier broadcasts', () => {
   });
 });
 
+describe('Notifier broadcasts to a single listener', () => {
+  test('the arguments arrive as sent, their number included, with the context as this', () => {
+    const id = ListenID.Game_ScheduleUpdate;
+    const owner = { seen: [] as unknown[][] };
+    const f = function (this: typeof owner, ...args: unknown[]): void {
+      this.seen.push(args);
+    };
+    Notifier.addListener(id, f, owner);
+    const sends: unknown[][] = [[], [1], [1, 'b'], [1, 'b', null], [undefined]];
+    for (const args of sends) Notifier.send(id, ...args);
+    Notifier.removeListener(id, f, owner);
+    assert.deepEqual(owner.seen, sends);
+  });
+
+  test('a second listener added during the delivery hears the next send, in priority order', () => {
+    const cases = [
+      { prior: PriorHigh, order: ['second', 'first'] },
+      { prior: PriorLow, order: ['first', 'second'] },
+      { prior: 0, order: ['second', 'first'], note: 'equal priority: newest first' },
+    ];
+    for (const [i, c] of cases.entries()) {
+      const id = ListenID.Stage_OpenView + 20 + i;
+      const order: string[] = [];
+      const second = (): void => void order.push('second');
+      const first = (): void => {
+        order.push('first');
+        Notifier.addListener(id, second, null, c.prior);
+      };
+      Notifier.addListener(id, first);
+      Notifier.send(id);
+      assert.deepEqual(order, ['first'], `prior ${c.prior}: the new listener waits for the next send`);
+      order.length = 0;
+      Notifier.send(id);
+      assert.deepEqual(order, c.order, c.note ?? `prior ${c.prior}`);
+      assert.equal(rec.texts('error').length, i + 1, 'the repeat registration in the second send is refused');
+      Notifier.removeListener(id, first);
+      Notifier.removeListener(id, second);
+    }
+  });
+
+  test('a listener removing itself, or being replaced, during its delivery', () => {
+    const id = ListenID.Game_UpdateDiamond;
+    const order: string[] = [];
+    const once = (): void => {
+      order.push('once');
+      Notifier.removeListener(id, once);
+    };
+    Notifier.addListener(id, once);
+    Notifier.send(id);
+    Notifier.send(id);
+    assert.deepEqual(order, ['once']);
+
+    const next = (): void => void order.push('next');
+    const swap = (): void => {
+      order.push('swap');
+      Notifier.removeListener(id, swap);
+      Notifier.addListener(id, next);
+    };
+    Notifier.addListener(id, swap);
+    Notifier.send(id);
+    Notifier.send(id);
+    assert.deepEqual(order, ['once', 'swap', 'next']);
+    Notifier.removeListener(id, next);
+  });
+
+  test('a listener sending its own id again stops at the nesting limit and the stack unwinds', () => {
+    const id = ListenID.Game_OpenUIList;
+    let calls = 0;
+    const again = (): void => {
+      calls++;
+      Notifier.send(id);
+    };
+    Notifier.addListener(id, again);
+    Notifier.send(id);
+    assert.equal(calls, 10);
+    assert.equal(rec.texts('engine-warn').length, 1);
+    assert.match(rec.texts('engine-warn')[0]!, new RegExp(`call stack:\\[(${id},){10}\\] msg:${id}$`));
+    Notifier.send(id);
+    assert.equal(calls, 20, 'a fresh send gets the full depth again');
+    Notifier.removeListener(id, again);
+  });
+
+  test('a throwing listener is logged, later sends reach it, and nested deliveries are not held', () => {
+    const id = ListenID.Login_Finish;
+    let calls = 0;
+    Notifier.addListener(id, () => {
+      calls++;
+      throw new Error('bad');
+    });
+    assert.doesNotThrow(() => Notifier.send(id));
+    assert.doesNotThrow(() => Notifier.send(id));
+    assert.equal(calls, 2);
+    assert.deepEqual(rec.texts('error'), [
+      '[NotifyListener].Send listener failed: Login_Finish bad',
+      '[NotifyListener].Send listener failed: Login_Finish bad',
+    ]);
+    const chain = Array.from({ length: 10 }, (_, i) => ListenID.Stage_OpenView + 40 + i);
+    let reached = false;
+    chain.forEach((cid, i) =>
+      Notifier.addListener(cid, () => (i === 9 ? (reached = true) : Notifier.send(chain[i + 1]!))),
+    );
+    Notifier.send(chain[0]!);
+    assert.equal(reached, true);
+  });
+});
+
 describe('Notifier queries', () => {
   test('one handler answers with its context; a second registration is refused', () => {
     const owner = { skin: 105 };
