@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { LevelSolution } from '../../test/levels/LevelReplay.js';
+import { StepSchedule } from '../../test/levels/StepSchedule.js';
 import type { AdventurePageHooks } from '../../e2e/adventure.page.js';
 import type { BenchPageHooks } from './benchPage.js';
 
@@ -42,27 +43,30 @@ async function drag(page: Page, path: string, moveBy: readonly [number, number][
 }
 
 /**
- * Plays the winning path of level `level` on the page, whose level must be on screen: each touch
- * once the level has run its frame and lets the player touch, then waits for the result.
+ * Plays the winning path of level `level` on the page, whose level must be on screen: each step
+ * by mouse once the page's schedule has it due (a step waits for the level's state), then waits
+ * for the result.
  */
 export async function play(level: number, page: Page): Promise<PlayOutcome> {
   const resultsBefore = (await page.evaluate(() => (window.__game as unknown as Hooks).bench.results())).length;
   try {
     const solution = JSON.parse(readFileSync(new URL(`EscapeLevel${level}.json`, SOLUTIONS), 'utf8')) as LevelSolution;
-    const start = await page.evaluate(() => (window.__game as unknown as Hooks).bench.ticks());
-    const touches = [...solution.win.touches].sort((a, b) => a.frame - b.frame);
-    for (const t of touches) {
-      await page.waitForFunction(
-        ([from, frame]) => {
-          const h = window.__game as unknown as Hooks;
-          const l = h.adventure.level();
-          return h.bench.ticks() - from >= frame && !!l?.path && !l.touchBlocked;
-        },
-        [start, t.frame] as const,
-        { timeout: WAIT_MS, polling: 'raf' },
-      );
-      const path = (await levelState(page))!.path!;
-      await drag(page, `${path}/${t.node}`, t.moveBy ?? []);
+    await page.evaluate(
+      (s) => (window.__game as unknown as Hooks).adventure.startSteps(s.win.steps, s.waitSeconds),
+      solution,
+    );
+    const deadline = Date.now() + WAIT_MS * Math.max(1, solution.win.steps.length);
+    for (;;) {
+      const state = await levelState(page);
+      if (state?.finished) break;
+      if (Date.now() > deadline) throw new Error('the level gave no result in time');
+      const poll = await page.evaluate(() => (window.__game as unknown as Hooks).adventure.pollStep());
+      if (poll?.status === 'late') throw new Error(`step ${poll.index}: ${poll.wait ?? 'waited too long'}`);
+      if (poll?.status === 'due' && state?.path) {
+        await drag(page, `${state.path}/${poll.step.drag ?? poll.step.tap}`, StepSchedule.moves(poll.step));
+        await page.evaluate(() => (window.__game as unknown as Hooks).adventure.stepDone());
+      }
+      await page.evaluate(() => (window.__game as unknown as Hooks).bench.nextFrame());
     }
     await page.waitForFunction(
       (before) => (window.__game as unknown as Hooks).bench.results().length > before,
