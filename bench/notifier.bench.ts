@@ -15,9 +15,9 @@ function summary(all: number[]): { median: number; worst: number } {
 export default function run(): void {
   let sink = 0;
   const owner = { hits: 0 };
-  const callbacks: ((a: number, b: number) => void)[] = [];
+  const callbacks: ((a: number, b?: number) => void)[] = [];
   for (let i = 0; i < LISTENERS; i++) {
-    const cb = function (this: typeof owner, a: number, b: number): void {
+    const cb = function (this: typeof owner, a: number, b = 0): void {
       this.hits += a + b;
     };
     callbacks.push(cb);

@@ -28,6 +28,7 @@ import '../../src/component/escape/EscapeWallComponent.js';
 import { CallID } from '../../src/framework/notify/CallID.js';
 import { ListenID } from '../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../src/framework/notify/Notifier.js';
+import type { RealDesignSize } from '../../src/module/setting/SettingModel.js';
 import { EscapeLevelResult } from '../../src/module/escape/EscapeConst.js';
 import { EscapeModel } from '../../src/module/escape/EscapeModel.js';
 import { Log } from '../../src/util/Log.js';
@@ -117,7 +118,7 @@ export class LevelReplay {
     physics.positionIterations = ITERATIONS;
     tickGameServices('game-clock', { time: true });
     const player = new EscapeAnimationMapping();
-    const designSize = (): object => ({ width: 750, height: 1334, radioWidth: 1, radioHeight: 1 });
+    const designSize = (): RealDesignSize => ({ width: 750, height: 1334, radioWidth: 1, radioHeight: 1 });
     Notifier.addCall(CallID.Setting_GetRealDesignSize, designSize);
     // A fresh user wears the first skin.
     const wornSkin = (): number => FIRST_SKIN;

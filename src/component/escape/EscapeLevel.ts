@@ -50,10 +50,6 @@ interface LiveEffect {
   node: Node | null;
 }
 
-function isNode(v: unknown): v is Node {
-  return v instanceof Node;
-}
-
 /**
  * Root of a level prefab: finds the player, drives the follow camera, sets up the fluid layer,
  * decides when touches on pieces are blocked, turns the player's fate into the level's result,
@@ -182,8 +178,8 @@ export class EscapeLevel extends EscapeEntityBase {
       Log.error('[EscapeLevel].onLoad: ' + this.node.name + ' has no "Background"');
       return;
     }
-    const size = Notifier.call(CallID.Setting_GetRealDesignSize) as { height?: unknown } | undefined;
-    const height = typeof size?.height === 'number' && size.height > 0 ? size.height : view.getVisibleSize().height;
+    const size = Notifier.call(CallID.Setting_GetRealDesignSize);
+    const height = size && size.height > 0 ? size.height : view.getVisibleSize().height;
     bg.height = height;
   }
 
@@ -302,8 +298,8 @@ export class EscapeLevel extends EscapeEntityBase {
     this.updateTouchBlock();
   }
 
-  private onPlayerChanging(flag: unknown): void {
-    this._playerChanging = Boolean(flag);
+  private onPlayerChanging(flag: boolean): void {
+    this._playerChanging = flag;
     this.updateTouchBlock();
   }
 
@@ -311,7 +307,7 @@ export class EscapeLevel extends EscapeEntityBase {
     this._triggerEntered = true;
   }
 
-  private onTrigger(piece: unknown): void {
+  private onTrigger(piece: EscapeEntityBase): void {
     if (!(piece instanceof EscapeTriggerComponent)) return;
     this._triggerEntered = false;
     if (piece.cameraNeedMove) this._cameraTarget = null;
@@ -379,17 +375,10 @@ export class EscapeLevel extends EscapeEntityBase {
     return parent;
   }
 
-  private onHitEffectShow(kind: unknown, worldPosition: unknown, owner: unknown): void {
-    if (!isNode(owner)) {
-      Log.warn('[EscapeLevel].onHitEffectShow: no owner node for effect ' + String(kind));
-      return;
-    }
-    const wp = worldPosition as { x?: unknown; y?: unknown } | null;
-    if (!wp || typeof wp.x !== 'number' || typeof wp.y !== 'number') return;
-    const effectKind = kind as EscapeEffectType;
+  private onHitEffectShow(effectKind: EscapeEffectType, wp: Vec2, owner: Node): void {
     const parent = this.effectParent();
     const at = parent.convertToNodeSpaceAR({ x: wp.x, y: wp.y });
-    const key = owner.uuid + '_' + String(kind);
+    const key = owner.uuid + '_' + String(effectKind);
     const live = this._effects.get(key);
     if (live) {
       live.node?.setPosition(at.x, at.y);
@@ -422,7 +411,7 @@ export class EscapeLevel extends EscapeEntityBase {
         effectKind,
         owner,
         node,
-        this.effectParent().convertToNodeSpaceAR({ x: wp.x as number, y: wp.y as number }),
+        this.effectParent().convertToNodeSpaceAR({ x: wp.x, y: wp.y }),
       );
     });
   }
@@ -456,9 +445,8 @@ export class EscapeLevel extends EscapeEntityBase {
     }
   }
 
-  private onHitEffectHide(kind: unknown, owner: unknown): void {
-    if (!isNode(owner)) return;
-    const key = owner.uuid + '_' + String(kind);
+  private onHitEffectHide(effectKind: EscapeEffectType, owner: Node): void {
+    const key = owner.uuid + '_' + String(effectKind);
     const entry = this._effects.get(key);
     if (!entry) return;
     this._effects.delete(key);
@@ -466,7 +454,6 @@ export class EscapeLevel extends EscapeEntityBase {
     if (!node || !node.isValid) return;
     node.removeFromParent();
     const pools = EscapeModel.getInstance.effectNodeList;
-    const effectKind = kind as EscapeEffectType;
     let pool = pools.get(effectKind);
     if (!pool) {
       pool = [];

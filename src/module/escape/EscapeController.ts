@@ -9,7 +9,7 @@ import { eTransition } from '../../framework/mvc/eTransition.js';
 import { eUILayer } from '../../framework/mvc/eUILayer.js';
 import { CallID } from '../../framework/notify/CallID.js';
 import { ListenID } from '../../framework/notify/ListenID.js';
-import { Notifier } from '../../framework/notify/Notifier.js';
+import { Notifier, type Listener, type MessageId } from '../../framework/notify/Notifier.js';
 import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import { EscapeLevelResult, EscapeLeveTransitionMapping } from './EscapeConst.js';
@@ -64,8 +64,7 @@ export class EscapeController extends MController<EscapeModel> {
 
   changeListener(enable: boolean): void {
     const L = ListenID;
-    const on = (id: ListenID, fn: (...args: never[]) => void): void =>
-      Notifier.changeListener(enable, id, fn as (...args: unknown[]) => void, this);
+    const on = <K extends MessageId>(id: K, fn: Listener<K>): void => Notifier.changeListener(enable, id, fn, this);
     on(L.ESCAPE_OPEN_VIEW, this.onOpenView);
     on(L.ESCAPE_OPEN_TRANSITION_VIEW, this.onOpenTransitionView);
     on(L.ESCAPE_CLOSE_VIEW, this.onCloseView);

@@ -13,6 +13,8 @@ import '../../../src/component/escape/EscapeOtherComponent.js';
 import '../../../src/component/escape/EscapeWallComponent.js';
 import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
+import type { MessageId } from '../../../src/framework/notify/Notifier.js';
+import type { RealDesignSize } from '../../../src/module/setting/SettingModel.js';
 import { Notifier } from '../../../src/framework/notify/Notifier.js';
 import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
 import { Log } from '../../../src/util/Log.js';
@@ -24,7 +26,7 @@ export const FIXTURES = fileURLToPath(new URL('../../fixtures/escape/', import.m
 
 /** Messages of the bus a level test looks at, with their arguments, in order. */
 export interface BusRecord {
-  id: ListenID;
+  id: MessageId;
   args: unknown[];
 }
 
@@ -47,7 +49,7 @@ export interface LevelWorld {
   dispose(): void;
 }
 
-const RECORDED: ListenID[] = [
+const RECORDED: MessageId[] = [
   ListenID.ESCAPE_LEVEL_FINISH,
   ListenID.ESCAPE_LEVEL_TRIGGER_INFO,
   ListenID.ESCAPE_TOUCH_BLOCK,
@@ -82,7 +84,7 @@ export function levelWorld(
     return { id, fn };
   });
   const height = opts.designHeight ?? 1334;
-  const designSize = (): object => ({ width: 750, height, radioWidth: 1, radioHeight: height / 1334 });
+  const designSize = (): RealDesignSize => ({ width: 750, height, radioWidth: 1, radioHeight: height / 1334 });
   Notifier.addCall(CallID.Setting_GetRealDesignSize, designSize);
   const logs: string[] = [];
   const prevSink = Log.setSink(

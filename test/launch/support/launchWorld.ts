@@ -76,7 +76,7 @@ Notifier.changeCall = (enable, id, fn, ctx) => {
   }
   return ok;
 };
-Notifier.send = (id: MessageId, ...args: unknown[]) => {
+Notifier.send = (id, ...args) => {
   if (id !== NotifyID.Game_Update) timeline.push({ kind: 'send', id, args });
   real.send(id, ...args);
 };
