@@ -17,6 +17,7 @@ import {
   director,
   inputManager,
   instantiate,
+  resetAll,
   resources,
 } from '../../src/engine/index.js';
 import { EscapeAnimationMapping } from '../../src/component/escape/animation/EscapeAnimationMapping.js';
@@ -30,7 +31,6 @@ import { ListenID } from '../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../src/framework/notify/Notifier.js';
 import type { RealDesignSize } from '../../src/module/setting/SettingModel.js';
 import { EscapeLevelResult } from '../../src/module/escape/EscapeConst.js';
-import { EscapeModel } from '../../src/module/escape/EscapeModel.js';
 import { Log } from '../../src/util/Log.js';
 import { shippedLevelFiles } from '../../tools/check-levels.js';
 import { escapeStage, tickGameServices } from '../support/escapeStage.js';
@@ -111,7 +111,6 @@ export class LevelReplay {
   static async start(path: string, opts: { quiet?: boolean } = {}): Promise<LevelReplay> {
     EscapeAnimationMapping.current?.dispose();
     boot();
-    EscapeModel.resetForTest();
     const { canvas } = escapeStage('EscapeScene', { gravityY: GRAVITY_Y });
     const physics = PhysicsManager.instance;
     physics.velocityIterations = ITERATIONS;
@@ -150,7 +149,6 @@ export class LevelReplay {
       () => player.dispose(),
       () => Log.setSink(prevSink),
       () => (physics.enabled = false),
-      () => director.reset(),
     );
     return replay;
   }
@@ -223,7 +221,7 @@ export class LevelReplay {
   }
 
   dispose(): void {
-    inputManager.reset();
+    resetAll();
     while (this.cleanups.length) this.cleanups.pop()!();
   }
 }

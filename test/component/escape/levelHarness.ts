@@ -4,7 +4,7 @@
  * delivered every frame, the action player running, and the bus messages a test listens to.
  */
 import { fileURLToPath } from 'node:url';
-import { Node, PhysicsManager, Prefab, director, instantiate, resources } from '../../../src/engine/index.js';
+import { Node, PhysicsManager, Prefab, director, instantiate, resetAll, resources } from '../../../src/engine/index.js';
 import { NodeFileSource } from '../../../src/engine/assets/NodeFileSource.js';
 import { EscapeAnimationMapping } from '../../../src/component/escape/animation/EscapeAnimationMapping.js';
 import '../../../src/component/escape/animation/EscapeAnimationController.js';
@@ -16,7 +16,6 @@ import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import type { MessageId } from '../../../src/framework/notify/Notifier.js';
 import type { RealDesignSize } from '../../../src/module/setting/SettingModel.js';
 import { Notifier } from '../../../src/framework/notify/Notifier.js';
-import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
 import { Log } from '../../../src/util/Log.js';
 import { escapeStage, tickGameServices } from '../../support/escapeStage.js';
 import { OverlaySource } from '../../support/overlaySource.js';
@@ -72,7 +71,6 @@ export function levelWorld(
 ): LevelWorld {
   current?.dispose();
   boot({ source: new OverlaySource(new NodeFileSource(FIXTURES)) });
-  EscapeModel.resetForTest();
   const { canvas, camera } = escapeStage('EscapeLevelTest', { gravityY: -960, physics: opts.physics });
   tickGameServices('escape-test-loader', { time: false });
 
@@ -125,7 +123,7 @@ export function levelWorld(
     dispose() {
       if (current !== world) return;
       current = null;
-      director.reset();
+      resetAll();
       mapping?.dispose();
       for (const { id, fn } of listeners) Notifier.removeListener(id, fn, null);
       Notifier.removeCall(CallID.Setting_GetRealDesignSize, designSize);

@@ -1,5 +1,5 @@
 // Runs the real launch scene headless, as often as a test file needs, from a clean start each time.
-import { MemoryStorage, director, type Label } from '../../../src/engine/index.js';
+import { MemoryStorage, director, resetAll, type Label } from '../../../src/engine/index.js';
 import { Time } from '../../../src/framework/Time.js';
 import { UIManager } from '../../../src/framework/manager/UIManager.js';
 import { ViewHandler } from '../../../src/framework/mvc/ViewHandler.js';
@@ -7,7 +7,6 @@ import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier, type MessageId } from '../../../src/framework/notify/Notifier.js';
 import { NotifyID } from '../../../src/framework/notify/NotifyID.js';
 import { Launcher } from '../../../src/launch/Launcher.js';
-import { AdView } from '../../../src/module/ad/AdView.js';
 import { BaseUrl } from '../../../src/sdk/VantorSdk/net/BaseUrl.js';
 import type { EPlatform } from '../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { Manager } from '../../../src/util/Manager.js';
@@ -137,12 +136,8 @@ const realPreload = director.preloadScene.bind(director);
  */
 export async function launch(options: LaunchOptions = {}): Promise<LaunchRun> {
   resetBus();
-  UIManager.reset();
-  ViewHandler.reset();
-  AdView._reset();
-  Time.reset();
+  resetAll();
   Time.installSource(null);
-  Manager.reset();
   Object.assign(Manager.vo.userVo, new UserVo());
   Object.assign(Manager.vo.switchVo, new SwitchVo());
   Manager.vo.isGetData = false;

@@ -20,7 +20,6 @@ const logs: string[] = [];
 beforeEach(() => {
   boot();
   clock = fakeClock();
-  AdView._reset();
   logs.length = 0;
   Log.setSink((_level, message, rest) => void logs.push([message, ...rest].map(String).join(' ')));
   ctrl = new AdController();
