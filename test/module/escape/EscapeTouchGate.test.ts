@@ -41,6 +41,19 @@ beforeEach(world);
 afterEach(() => resetAll());
 
 describe('touch gate', () => {
+  test('after a second boot in the same process the gate throttles afresh, though the clock starts again', () => {
+    EscapeTouchGate.install();
+    step(600); // 10 s into the first run
+    tap();
+    world(); // the engine clock is back at 0; nothing names the gate
+    EscapeTouchGate.install();
+    step(10);
+    tap();
+    step(2);
+    tap(); // within 100 ms of the first: dropped
+    assert.deepEqual(got, ['touchstart', 'touchend']);
+  });
+
   test('a tap within 100 ms of the last accepted one is dropped whole, start to end', () => {
     EscapeTouchGate.install();
     step(10);
