@@ -3,7 +3,7 @@
  *
  *   import { boot, loadScene, loadPrefab, step, stepUntil, touch, flushLoads } from '../support/harness.js';
  *
- *   beforeEach(() => boot());                        // fresh engine: memory storage, files from assets/, audio recorder
+ *   beforeEach(() => boot());                        // every registered reset run; memory storage, files from assets/, audio recorder
  *   const scene = await loadScene('Demo');           // director.loadScene, loads settled; throws when it fails
  *   const view = await loadPrefab('ui/escape/EscapeView');   // instantiated under the scene (or `parent`)
  *   step(30);                                        // 30 frames of 1/60 s
@@ -46,7 +46,10 @@ import {
 
 export type Harness = HeadlessEngine;
 
-/** Boots a fresh headless engine (see `bootHeadless` for the options). */
+/**
+ * Boots a fresh headless engine (see `bootHeadless` for the options). Every service that
+ * registered a reset, the engine's and the game's, is put back to its start state by this one call.
+ */
 export function boot(options: HeadlessOptions = {}): Harness {
   restoreAll();
   return bootHeadless(options);

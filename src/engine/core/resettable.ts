@@ -1,14 +1,16 @@
 import { engineLog } from './log.js';
 
 /**
- * When a reset runs within `resetAll`. The scene goes first, while every service its components
- * call on teardown still stands; the engine's own services go last, since game services hand
- * their hooks back to them (an input filter, a persistent root) as they reset.
+ * When a reset runs within `resetAll`. Message handlers that start new work stop first, so the
+ * teardown that follows starts none; then the scene goes, while every service its components call
+ * on teardown still stands; the engine's own services go last, since game services hand their
+ * hooks back to them (an input filter, a persistent root) as they reset.
  */
 export const ResetPhase = {
-  Scene: 0,
-  Game: 1,
-  Engine: 2,
+  Handlers: 0,
+  Scene: 1,
+  Game: 2,
+  Engine: 3,
 } as const;
 export type ResetPhase = (typeof ResetPhase)[keyof typeof ResetPhase];
 

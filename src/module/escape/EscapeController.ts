@@ -1,3 +1,4 @@
+import { registerReset, ResetPhase } from '../../engine/index.js';
 import { EventDefine } from '../../config/EventDefine.js';
 import { EscapeAnimationMapping } from '../../component/escape/animation/EscapeAnimationMapping.js';
 import { Time } from '../../framework/Time.js';
@@ -48,6 +49,20 @@ export class EscapeController extends MController<EscapeModel> {
     super();
     this.setup(EscapeModel.getInstance);
     this.changeListener(true);
+    // A new run brings its own controller: this one stops listening and its action player goes.
+    let live = true;
+    registerReset(
+      'EscapeController',
+      () => {
+        if (!live) return;
+        live = false;
+        this.changeListener(false);
+        this.cancelResultTimer();
+        this._animationMapping?.dispose();
+        this._animationMapping = null;
+      },
+      ResetPhase.Handlers,
+    );
   }
 
   private get model(): EscapeModel {
@@ -84,14 +99,6 @@ export class EscapeController extends MController<EscapeModel> {
     on(L.Skin_UpdateSkinStateFinish, this.updateSKinState);
     Notifier.changeCall(enable, CallID.ESCAPE_GET_CURRENT_LEVEL, this.getCurLevel, this);
     if (enable && !this._animationMapping) this._animationMapping = new EscapeAnimationMapping();
-  }
-
-  /** Test support: the controller stops listening and its action player goes. */
-  dispose(): void {
-    this.changeListener(false);
-    this.cancelResultTimer();
-    this._animationMapping?.dispose();
-    this._animationMapping = null;
   }
 
   // ---- opening screens ----

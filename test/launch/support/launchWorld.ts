@@ -7,6 +7,7 @@ import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier, type MessageId } from '../../../src/framework/notify/Notifier.js';
 import { NotifyID } from '../../../src/framework/notify/NotifyID.js';
 import { Launcher } from '../../../src/launch/Launcher.js';
+import { EscapeController } from '../../../src/module/escape/EscapeController.js';
 import { BaseUrl } from '../../../src/sdk/VantorSdk/net/BaseUrl.js';
 import type { EPlatform } from '../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { Manager } from '../../../src/util/Manager.js';
@@ -48,16 +49,18 @@ const real = {
   changeCall: Notifier.changeCall.bind(Notifier),
   send: Notifier.send.bind(Notifier),
 };
+/** The escape controller leaves the bus through the reset registry: undoing it here too would remove twice. */
+const leavesByItself = (ctx: unknown): boolean => ctx instanceof EscapeController;
 Notifier.addListener = (id, cb, ctx, prior) => {
   real.addListener(id, cb, ctx, prior);
   noteRegistration(id, ctx);
-  undo.push(() => Notifier.removeListener(id, cb, ctx));
+  if (!leavesByItself(ctx)) undo.push(() => Notifier.removeListener(id, cb, ctx));
 };
 Notifier.changeListener = (enable, id, cb, ctx, prior) => {
   real.changeListener(enable, id, cb, ctx, prior);
   if (!enable) return;
   noteRegistration(id, ctx);
-  undo.push(() => Notifier.removeListener(id, cb, ctx));
+  if (!leavesByItself(ctx)) undo.push(() => Notifier.removeListener(id, cb, ctx));
 };
 Notifier.addCall = (id, fn, ctx) => {
   const ok = real.addCall(id, fn, ctx);
@@ -71,7 +74,7 @@ Notifier.changeCall = (enable, id, fn, ctx) => {
   const ok = real.changeCall(enable, id, fn, ctx);
   if (ok && enable) {
     noteRegistration(id, ctx);
-    undo.push(() => Notifier.removeCall(id, fn, ctx));
+    if (!leavesByItself(ctx)) undo.push(() => Notifier.removeCall(id, fn, ctx));
   }
   return ok;
 };

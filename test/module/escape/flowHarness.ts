@@ -238,7 +238,6 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
     dispose() {
       if (current !== world) return;
       current = null;
-      controller.dispose();
       for (const { id, fn } of listeners) Notifier.removeListener(id, fn, null);
       Notifier.removeListener(ListenID.Ad_ShowVideo, onVideo);
       for (const [id, fn] of calls) Notifier.removeCall(id, fn);
