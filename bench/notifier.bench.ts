@@ -5,6 +5,9 @@ import { Notifier } from '../src/framework/notify/Notifier.js';
 import { ListenID } from '../src/framework/notify/ListenID.js';
 import { fmt, measure, median } from './util.js';
 
+// The cases send 0 to 2 arguments on one id; the bus's payload types would refuse two of them.
+const sendAny = Notifier.send as unknown as (id: number, ...args: number[]) => void;
+
 const SENDS = 1_000_000;
 const ROUNDS = 9;
 const GOAL = 1.5;
@@ -36,14 +39,14 @@ function timeCase(c: Case, owner: { hits: number }): { bus: number; ee: number }
   const send =
     c.args === 0
       ? (): void => {
-          for (let i = 0; i < SENDS; i++) Notifier.send(id);
+          for (let i = 0; i < SENDS; i++) sendAny(id);
         }
       : c.args === 1
         ? (): void => {
-            for (let i = 0; i < SENDS; i++) Notifier.send(id, i);
+            for (let i = 0; i < SENDS; i++) sendAny(id, i);
           }
         : (): void => {
-            for (let i = 0; i < SENDS; i++) Notifier.send(id, i, 1);
+            for (let i = 0; i < SENDS; i++) sendAny(id, i, 1);
           };
   const emit =
     c.args === 0

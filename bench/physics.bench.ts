@@ -15,6 +15,7 @@ import {
   RigidBodyType,
   Scene,
   director,
+  resetAll,
 } from '../src/engine/index.js';
 import { G, box, freshWorld } from '../test/engine/physics/physicsFixture.js';
 import { fmt, measure } from './util.js';
@@ -83,12 +84,12 @@ function runOurs(steps: number): number {
   const t0 = performance.now();
   for (let i = 0; i < steps; i++) pm.step(DT);
   const t = performance.now() - t0;
-  director.reset();
+  resetAll();
   return t;
 }
 
 function collisionPass(): void {
-  director.reset();
+  resetAll();
   const scene = new Scene('bench');
   director.runScene(scene);
   const cm = CollisionManager.instance;
@@ -119,7 +120,7 @@ function collisionPass(): void {
   console.log(
     `collision manager 500 colliders (50 moving): ${fmt(r.median, 4)} ms per pass median, ${fmt(r.worst, 4)} ms worst (${k} passes)`,
   );
-  director.reset();
+  resetAll();
 }
 
 export default async function run(): Promise<void> {

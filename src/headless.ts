@@ -7,10 +7,9 @@ import {
   RenderSystem,
   MemoryStorage,
   audioEngine,
-  director,
   game,
-  inputManager,
   native,
+  resetAll,
   resources,
   installSceneLoader,
   storage,
@@ -49,14 +48,13 @@ export interface HeadlessEngine {
 export const PROJECT_ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
 
 /**
- * Puts the engine in a known state and installs the headless platform. Safe to call before
- * every test: the previous scene, timers, touches, sounds, loads and host are dropped.
+ * Puts the engine, and every game service loaded so far, in a known state and installs the
+ * headless platform. Safe to call before every test: the previous scene, timers, touches,
+ * sounds, loads, views and host are dropped (every registered reset runs).
  */
 export function bootHeadless(options: HeadlessOptions = {}): HeadlessEngine {
   game.setFrameDriver(null);
-  director.reset();
-  game.reset();
-  inputManager.reset();
+  resetAll();
   native.installHost(null);
 
   sys.resetToHeadless();
@@ -72,13 +70,11 @@ export function bootHeadless(options: HeadlessOptions = {}): HeadlessEngine {
   storage.install(store);
 
   const source = options.source ?? new NodeFileSource(options.assetsRoot ?? PROJECT_ASSETS);
-  resources.reset();
   resources.setSource(source);
   installSceneLoader(resources);
 
   const recorder = new AudioRecorder();
   audioEngine.setBackend(recorder);
-  audioEngine.reset();
 
   const renderer = new HeadlessRenderer();
   RenderSystem.install(renderer);

@@ -4,6 +4,7 @@ import { NotifyID } from './notify/NotifyID.js';
 import { ObjectPool } from './collections/ObjectPool.js';
 import { TimerHandle } from './TimerHandle.js';
 import { Watcher, type WatcherCallback } from './Watcher.js';
+import { registerReset } from '../engine/index.js';
 
 /** Beyond this many timers serviced in one frame the rest wait for the next frame. */
 const MAX_WATCHERS_PER_FRAME = 2000;
@@ -169,16 +170,18 @@ export class Time {
     Time._pool.push(handle.watcher);
   }
 
-  /** Cancels every timer, newest first, and numbers new timers from 1 again. */
-  static reset(): void {
-    Time._runningIndex = 0;
-    const list = Time._watchers;
-    while (list.length > 0) {
-      const w = list.pop()!;
-      w.cancel();
-      Time._pool.push(w);
-    }
-    if (Time._cursor >= 0) Time._cursor = 0;
+  static {
+    // A new run cancels every timer, newest first, and numbers new timers from 1 again.
+    registerReset('Time', () => {
+      Time._runningIndex = 0;
+      const list = Time._watchers;
+      while (list.length > 0) {
+        const w = list.pop()!;
+        w.cancel();
+        Time._pool.push(w);
+      }
+      if (Time._cursor >= 0) Time._cursor = 0;
+    });
   }
 
   static compareTime(a: Watcher, b: Watcher): number {

@@ -4,6 +4,7 @@ import { VoManager } from '../vo/VoManager.js';
 import { NetManager } from './NetManager.js';
 import { SpriteAtlasManager } from './SpriteAtlasManager.js';
 import { StorageManager } from './StorageManager.js';
+import { registerReset } from '../engine/index.js';
 
 /**
  * The service hub every module reaches shared services through. The services it owns are made
@@ -43,10 +44,12 @@ export class Manager {
     return VoManager.getInstance();
   }
 
-  /** Test support: forgets the loader, audio and atlas services; the next access makes new ones. */
-  static reset(): void {
-    Manager._loader = null;
-    Manager._audio = null;
-    Manager._spAtlas = null;
+  static {
+    // A new run makes its own loader (its sessions belong to one run), audio and atlas services.
+    registerReset('Manager', () => {
+      Manager._loader = null;
+      Manager._audio = null;
+      Manager._spAtlas = null;
+    });
   }
 }

@@ -4,6 +4,7 @@ import { Time, type TimeSource } from '../../src/framework/Time.js';
 import { Notifier } from '../../src/framework/notify/Notifier.js';
 import { NotifyID } from '../../src/framework/notify/NotifyID.js';
 import { LogRecorder } from '../util/LogRecorder.js';
+import { resetAll } from '../../src/engine/index.js';
 
 const FRAME = 1 / 60;
 const rec = new LogRecorder();
@@ -14,7 +15,7 @@ function frames(n: number, dt = FRAME): void {
 
 beforeEach(() => {
   rec.start();
-  Time.reset();
+  resetAll();
 });
 afterEach(() => rec.stop());
 
@@ -181,7 +182,7 @@ describe('Time timers', () => {
     Time.delay(0, () => calls.push('spared'));
     Time.delay(0, () => {
       calls.push('resetter');
-      Time.reset();
+      resetAll();
       Time.delay(0, () => calls.push('after reset'));
     });
     Time.update(FRAME);

@@ -17,6 +17,7 @@ import {
   director,
   inputManager,
   instantiate,
+  resetAll,
   resources,
 } from '../../src/engine/index.js';
 import { EscapeAnimationMapping } from '../../src/component/escape/animation/EscapeAnimationMapping.js';
@@ -31,8 +32,8 @@ import '../../src/component/escape/EscapeWallComponent.js';
 import { CallID } from '../../src/framework/notify/CallID.js';
 import { ListenID } from '../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../src/framework/notify/Notifier.js';
+import type { RealDesignSize } from '../../src/module/setting/SettingModel.js';
 import { EscapeLevelResult } from '../../src/module/escape/EscapeConst.js';
-import { EscapeModel } from '../../src/module/escape/EscapeModel.js';
 import { Log } from '../../src/util/Log.js';
 import { shippedLevelFiles } from '../../tools/check-levels.js';
 import { escapeStage, tickGameServices } from '../support/escapeStage.js';
@@ -118,14 +119,13 @@ export class LevelReplay {
   static async start(path: string, opts: { quiet?: boolean } = {}): Promise<LevelReplay> {
     EscapeAnimationMapping.current?.dispose();
     boot();
-    EscapeModel.resetForTest();
     const { canvas } = escapeStage('EscapeScene', { gravityY: GRAVITY_Y });
     const physics = PhysicsManager.instance;
     physics.velocityIterations = ITERATIONS;
     physics.positionIterations = ITERATIONS;
     tickGameServices('game-clock', { time: true });
     const player = new EscapeAnimationMapping();
-    const designSize = (): object => ({ width: 750, height: 1334, radioWidth: 1, radioHeight: 1 });
+    const designSize = (): RealDesignSize => ({ width: 750, height: 1334, radioWidth: 1, radioHeight: 1 });
     Notifier.addCall(CallID.Setting_GetRealDesignSize, designSize);
     // A fresh user wears the first skin.
     const wornSkin = (): number => FIRST_SKIN;
@@ -163,7 +163,6 @@ export class LevelReplay {
       () => player.dispose(),
       () => Log.setSink(prevSink),
       () => (physics.enabled = false),
-      () => director.reset(),
     );
     return replay;
   }
@@ -261,7 +260,7 @@ export class LevelReplay {
   }
 
   dispose(): void {
-    inputManager.reset();
+    resetAll();
     while (this.cleanups.length) this.cleanups.pop()!();
   }
 }

@@ -3,7 +3,7 @@
  *
  *   import { boot, loadScene, loadPrefab, step, stepUntil, touch, flushLoads } from '../support/harness.js';
  *
- *   beforeEach(() => boot());                        // fresh engine: memory storage, files from assets/, audio recorder
+ *   beforeEach(() => boot());                        // every registered reset run; memory storage, files from assets/, audio recorder
  *   boot({ source: withTestAssets() });              // the same, with the test-only files of test/assets/ on top
  *   const scene = await loadScene('Demo');           // director.loadScene, loads settled; throws when it fails
  *   const view = await loadPrefab('ui/escape/EscapeView');   // instantiated under the scene (or `parent`)
@@ -47,7 +47,10 @@ import {
 
 export type Harness = HeadlessEngine;
 
-/** Boots a fresh headless engine (see `bootHeadless` for the options). */
+/**
+ * Boots a fresh headless engine (see `bootHeadless` for the options). Every service that
+ * registered a reset, the engine's and the game's, is put back to its start state by this one call.
+ */
 export function boot(options: HeadlessOptions = {}): Harness {
   restoreAll();
   return bootHeadless(options);

@@ -1,12 +1,12 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { MemorySource, SpriteAtlas } from '../../src/engine/index.js';
+import { MemorySource, SpriteAtlas, resetAll } from '../../src/engine/index.js';
 import { Manager } from '../../src/util/Manager.js';
 import { boot } from '../support/harness.js';
 import { LogRecorder } from './LogRecorder.js';
 
 test('each service is made on first access and then kept', () => {
-  Manager.reset();
+  resetAll();
   for (const get of [
     () => Manager.loader,
     () => Manager.storage,
@@ -26,7 +26,6 @@ test('the atlas service loads an atlas once and answers frames by name; a missin
   const logs = new LogRecorder().start();
   try {
     boot({ source: new MemorySource({}) });
-    Manager.reset();
     const atlas = new SpriteAtlas();
     let loads = 0;
     Manager.loader.loadSpriteAltasAsync = (path) => {
@@ -44,6 +43,6 @@ test('the atlas service loads an atlas once and answers frames by name; a missin
     assert.equal(loads, 3, 'a failed atlas is asked for again');
   } finally {
     logs.stop();
-    Manager.reset();
+    resetAll();
   }
 });

@@ -11,7 +11,7 @@ import { LogRecorder } from '../util/LogRecorder.js';
 
 const rec = new LogRecorder();
 const heard: [string, unknown[]][] = [];
-const watch = (id: ListenID): void =>
+const watch = (id: Exclude<ListenID, ListenID._Start>): void =>
   Notifier.addListener(id, (...args: unknown[]) => void heard.push([ListenID[id]!, args]));
 watch(ListenID.Game_UpdateGold);
 watch(ListenID.Game_UpdatePower);

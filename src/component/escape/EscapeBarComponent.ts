@@ -214,10 +214,10 @@ export class EscapeBarComponent extends EscapeWallComponent {
 
   // ---- gating ----
 
-  onTriggered(piece: unknown): void {
+  onTriggered(piece: EscapeEntityBase): void {
     const list = this.triggerComponents;
     if (list.length === 0) return;
-    const at = list.indexOf(piece as EscapeEntityBase);
+    const at = list.indexOf(piece);
     if (at < 0) return;
     for (let i = list.length - 1; i >= 0; i--) if (list[i] === piece) list.splice(i, 1);
     if (list.length === 0 && this._barState === EscapeBarState.DISABLED) this._barState = EscapeBarState.ENABLED;

@@ -9,6 +9,7 @@ import {
   type PhysicsCollider,
   type PhysicsContact,
   type Touch,
+  type Vec2,
 } from '../../engine/index.js';
 import { ListenID } from '../../framework/notify/ListenID.js';
 import { Notifier } from '../../framework/notify/Notifier.js';
@@ -195,12 +196,11 @@ export class EscapeEntityBase extends Component {
   }
 
   /** Switches off the moving bodies of this piece that the camera does not show. */
-  onCameraMoved(cameraWorldPosition: unknown): void {
+  onCameraMoved(cameraWorldPosition: Vec2): void {
     if (this._entityType === EscapeEntityType.NONE) return;
     const node = this.node;
     if (!node || !node.isValid) return;
-    const camX = (cameraWorldPosition as { x?: unknown } | null)?.x;
-    if (typeof camX !== 'number' || !Number.isFinite(camX)) return;
+    const camX = cameraWorldPosition.x;
     const half = view.getVisibleSize().width / 2;
     const left = camX - half;
     const right = camX + half;
@@ -215,8 +215,8 @@ export class EscapeEntityBase extends Component {
     }
   }
 
-  onTouchBlocked(flag: unknown): void {
-    this._touchBlock = Boolean(flag);
+  onTouchBlocked(flag: boolean): void {
+    this._touchBlock = flag;
   }
 }
 

@@ -54,10 +54,6 @@ interface LiveEffect {
   node: Node | null;
 }
 
-function isNode(v: unknown): v is Node {
-  return v instanceof Node;
-}
-
 /**
  * Root of a level prefab: finds the player, drives the follow camera, sets up the fluid layer,
  * decides when touches on pieces are blocked, turns the player's fate into the level's result,
@@ -188,8 +184,8 @@ export class EscapeLevel extends EscapeEntityBase {
       Log.error('[EscapeLevel].onLoad: ' + this.node.name + ' has no "Background"');
       return;
     }
-    const size = Notifier.call(CallID.Setting_GetRealDesignSize) as { height?: unknown } | undefined;
-    const height = typeof size?.height === 'number' && size.height > 0 ? size.height : view.getVisibleSize().height;
+    const size = Notifier.call(CallID.Setting_GetRealDesignSize);
+    const height = size && size.height > 0 ? size.height : view.getVisibleSize().height;
     bg.height = height;
   }
 
@@ -334,8 +330,8 @@ export class EscapeLevel extends EscapeEntityBase {
     this.updateTouchBlock();
   }
 
-  private onPlayerChanging(flag: unknown): void {
-    this._playerChanging = Boolean(flag);
+  private onPlayerChanging(flag: boolean): void {
+    this._playerChanging = flag;
     this.updateTouchBlock();
   }
 
@@ -343,7 +339,7 @@ export class EscapeLevel extends EscapeEntityBase {
     this._triggerEntered = true;
   }
 
-  private onTrigger(piece: unknown): void {
+  private onTrigger(piece: EscapeEntityBase): void {
     if (!(piece instanceof EscapeTriggerComponent)) return;
     this._triggerEntered = false;
     if (piece.cameraNeedMove) this._cameraTarget = null;
@@ -411,17 +407,10 @@ export class EscapeLevel extends EscapeEntityBase {
     return parent;
   }
 
-  private onHitEffectShow(kind: unknown, worldPosition: unknown, owner: unknown): void {
-    if (!isNode(owner)) {
-      Log.warn('[EscapeLevel].onHitEffectShow: no owner node for effect ' + String(kind));
-      return;
-    }
-    const wp = worldPosition as { x?: unknown; y?: unknown } | null;
-    if (!wp || typeof wp.x !== 'number' || typeof wp.y !== 'number') return;
-    const effectKind = kind as EscapeEffectType;
+  private onHitEffectShow(effectKind: EscapeEffectType, wp: Vec2, owner: Node): void {
     const parent = this.effectParent();
     const at = parent.convertToNodeSpaceAR({ x: wp.x, y: wp.y });
-    const key = owner.uuid + '_' + String(kind);
+    const key = owner.uuid + '_' + String(effectKind);
     const live = this._effects.get(key);
     if (live) {
       live.node?.setPosition(at.x, at.y);
@@ -454,7 +443,7 @@ export class EscapeLevel extends EscapeEntityBase {
         effectKind,
         owner,
         node,
-        this.effectParent().convertToNodeSpaceAR({ x: wp.x as number, y: wp.y as number }),
+        this.effectParent().convertToNodeSpaceAR({ x: wp.x, y: wp.y }),
       );
     });
   }
@@ -488,9 +477,8 @@ export class EscapeLevel extends EscapeEntityBase {
     }
   }
 
-  private onHitEffectHide(kind: unknown, owner: unknown): void {
-    if (!isNode(owner)) return;
-    const key = owner.uuid + '_' + String(kind);
+  private onHitEffectHide(effectKind: EscapeEffectType, owner: Node): void {
+    const key = owner.uuid + '_' + String(effectKind);
     const entry = this._effects.get(key);
     if (!entry) return;
     this._effects.delete(key);
@@ -498,7 +486,6 @@ export class EscapeLevel extends EscapeEntityBase {
     if (!node || !node.isValid) return;
     node.removeFromParent();
     const pools = EscapeModel.getInstance.effectNodeList;
-    const effectKind = kind as EscapeEffectType;
     let pool = pools.get(effectKind);
     if (!pool) {
       pool = [];

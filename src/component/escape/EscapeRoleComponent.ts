@@ -164,7 +164,7 @@ export class EscapeRoleComponent extends EscapeEntityBase {
     this.roleDir = this.roleInitDir;
     const init = EscapeAnimationData.from(this.initAnimationData);
     const step = new EscapeAnimationData(this.node, init?.action ?? 0, init?.params ?? '');
-    Notifier.send(ListenID.ESCAPE_ENTITY_ANIMATION_START, step, this._entityID, true);
+    Notifier.send(ListenID.ESCAPE_ENTITY_ANIMATION_START, step, this._entityID ?? 0, true);
     if (this.isXiangZi) GameUtil.attachTargetEffect(this.node, v2(0, this.node.height / 2), 1.5);
   }
 

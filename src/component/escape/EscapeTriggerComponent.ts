@@ -99,8 +99,7 @@ export class EscapeTriggerComponent extends EscapeEntityBase {
     this._player = player;
     const followers = this.followComponents.filter((n): n is Node => !!n && n.isValid);
     if (followers.length > 0) {
-      const camera = Notifier.call(CallID.ESCAPE_LEVEL_GET_CAMERA);
-      this._camera = camera && typeof camera === 'object' ? (camera as Node) : null;
+      this._camera = Notifier.call(CallID.ESCAPE_LEVEL_GET_CAMERA) ?? null;
       for (const node of followers) {
         // Walking in again must not send a follower twice.
         if (!this._followers.some((f) => f.node === node))
@@ -115,9 +114,9 @@ export class EscapeTriggerComponent extends EscapeEntityBase {
     Notifier.send(ListenID.ESCAPE_LEVEL_TRIGGER_INFO, record);
   }
 
-  onTriggered(piece: unknown): void {
+  onTriggered(piece: EscapeEntityBase): void {
     const list = this.triggerComponents;
-    if (list.length === 0 || !list.includes(piece as EscapeEntityBase)) return;
+    if (list.length === 0 || !list.includes(piece)) return;
     if (this.triggerConditionType === EscapeTriggerConditionType.ONCE) list.length = 0;
     else for (let i = list.length - 1; i >= 0; i--) if (list[i] === piece) list.splice(i, 1);
     if (list.length === 0) this.fire();

@@ -1,4 +1,5 @@
 import { engineLog } from '../core/log.js';
+import { registerReset, ResetPhase } from '../core/resettable.js';
 import { Asset } from './Asset.js';
 import { normalizeAssetPath, type AssetSource } from './AssetSource.js';
 import {
@@ -238,16 +239,23 @@ export class Resources {
     }
   }
 
-  /** Test support: forgets the cache and every pending request; the source stays. */
-  reset(): void {
-    this.generation++;
-    this.releaseAll();
-    this.inflight.clear();
-    this.waits.clear();
-    this.queue = [];
-    const w = this.idleWaiters;
-    this.idleWaiters = [];
-    for (const r of w) r();
+  static {
+    // A new run forgets the cache and every pending request; the source stays.
+    registerReset(
+      'resources',
+      () => {
+        const r = resources;
+        r.generation++;
+        r.releaseAll();
+        r.inflight.clear();
+        r.waits.clear();
+        r.queue = [];
+        const w = r.idleWaiters;
+        r.idleWaiters = [];
+        for (const done of w) done();
+      },
+      ResetPhase.Engine,
+    );
   }
 
   // ---- internals ----

@@ -2,6 +2,7 @@ import { Component } from './Component.js';
 import { EventTarget } from './EventTarget.js';
 import { lifecycle } from './lifecycle.js';
 import { engineLog } from './log.js';
+import { registerReset, ResetPhase } from './resettable.js';
 import type { Node } from './Node.js';
 import { Scene } from './Scene.js';
 import { scheduler } from './Scheduler.js';
@@ -254,19 +255,26 @@ export class Director extends EventTarget {
     for (const n of scene.children) if (!this.persistRoots.includes(n)) visit(n);
   }
 
-  /** Test support: drops the scene, systems' state and the clock. */
-  reset(): void {
-    if (this.scene) lifecycle.destroyTree(this.scene);
-    this.scene = null;
-    this.persistRoots = [];
-    this.listsVersion = -1;
-    this.totalMs = 0;
-    this.frames = 0;
-    this.paused = false;
-    this.loadingScene = null;
-    lifecycle.reset();
-    scheduler.clear();
-    for (const s of this.systems) s.onSceneChange?.();
+  static {
+    // A new run drops the scene (its components tear down first), the systems' state and the clock.
+    registerReset(
+      'director',
+      () => {
+        const d = director;
+        if (d.scene) lifecycle.destroyTree(d.scene);
+        d.scene = null;
+        d.persistRoots = [];
+        d.listsVersion = -1;
+        d.totalMs = 0;
+        d.frames = 0;
+        d.paused = false;
+        d.loadingScene = null;
+        lifecycle.reset();
+        scheduler.clear();
+        for (const s of d.systems) s.onSceneChange?.();
+      },
+      ResetPhase.Scene,
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 import { director } from './Director.js';
 import { EventTarget } from './EventTarget.js';
 import type { Node } from './Node.js';
+import { registerReset, ResetPhase } from './resettable.js';
 
 /** Something that calls `director.tick` (the browser's animation-frame loop, or a test). */
 export interface FrameDriver {
@@ -74,11 +75,16 @@ export class Game extends EventTarget {
     return this.ended;
   }
 
-  /** Test support. */
-  reset(): void {
-    this.hidden = false;
-    this.ended = false;
-    this.frameRate = 60;
+  static {
+    registerReset(
+      'game',
+      () => {
+        game.hidden = false;
+        game.ended = false;
+        game.frameRate = 60;
+      },
+      ResetPhase.Engine,
+    );
   }
 }
 

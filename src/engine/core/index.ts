@@ -25,4 +25,5 @@ export {
   type ScenePreloader,
 } from './Director.js';
 export { Game, game, type FrameDriver } from './Game.js';
+export { registerReset, resetAll, resetOrder, ResetPhase } from './resettable.js';
 export { find } from './find.js';

@@ -1,6 +1,7 @@
 import { director } from '../core/Director.js';
 import type { EngineEvent } from '../core/Event.js';
 import { engineLog } from '../core/log.js';
+import { registerReset, ResetPhase } from '../core/resettable.js';
 import { Vec2 } from '../core/math.js';
 import type { Node } from '../core/Node.js';
 import { view } from '../platform/view.js';
@@ -192,14 +193,21 @@ export class InputManager {
     this.mouseWheel(p.x, p.y, -deltaY, deltaX);
   }
 
-  /** Test support: forgets every finger, the hover state and the filter. */
-  reset(): void {
-    for (const rec of this.touches.values()) this.unwatchAll(rec);
-    this.touches.clear();
-    this.hovered = [];
-    this.filter = null;
-    this.enabled = true;
-    this.mouseAt = new Vec2(0, 0);
+  static {
+    // A new run holds no finger, hover or filter of the last one.
+    registerReset(
+      'input',
+      () => {
+        const m = InputManager.instance;
+        for (const rec of m.touches.values()) m.unwatchAll(rec);
+        m.touches.clear();
+        m.hovered = [];
+        m.filter = null;
+        m.enabled = true;
+        m.mouseAt = new Vec2(0, 0);
+      },
+      ResetPhase.Engine,
+    );
   }
 
   // ---- internals ----

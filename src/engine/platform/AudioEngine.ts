@@ -1,5 +1,6 @@
 import type { AudioClip } from '../assets/Asset.js';
 import { engineLog } from '../core/log.js';
+import { registerReset, ResetPhase } from '../core/resettable.js';
 import type { AudioBackend, AudioKind, AudioVoice } from './AudioBackend.js';
 import { AudioRecorder } from './AudioRecorder.js';
 
@@ -187,11 +188,17 @@ export class AudioEngine {
     this.backend.uncache?.(clip);
   }
 
-  /** Test support: forgets every sound and restores full volumes. */
-  reset(): void {
-    this.stopAll();
-    this.musicVolume = 1;
-    this.effectsVolume = 1;
+  static {
+    // A new run starts silent, at full volumes.
+    registerReset(
+      'audio',
+      () => {
+        audioEngine.stopAll();
+        audioEngine.musicVolume = 1;
+        audioEngine.effectsVolume = 1;
+      },
+      ResetPhase.Engine,
+    );
   }
 
   private start(clip: AudioClip | null | undefined, kind: AudioKind, loop: boolean, volume: number): number {

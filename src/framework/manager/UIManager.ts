@@ -4,6 +4,7 @@ import type { BaseView } from '../mvc/BaseView.js';
 import { eUILayer } from '../mvc/eUILayer.js';
 import { OpenArgs } from '../mvc/OpenArgs.js';
 import { ViewHandler } from '../mvc/ViewHandler.js';
+import { registerReset } from '../../engine/index.js';
 
 interface ViewEntry {
   asset: string;
@@ -84,17 +85,19 @@ export class UIManager {
     return UIManager.viewCountList.get(layer) ?? 0;
   }
 
-  /** Test support: drops the roots, the views and the counts. */
-  static reset(): void {
-    const m = UIManager._instance;
-    UIManager._instance = null;
-    UIManager.viewCountList = new Map();
-    if (!m) return;
-    view.off('design-resolution-changed', m._onResize);
-    if (m._root && m._root.isValid) {
-      director.removePersistRootNode(m._root);
-      m._root.destroy();
-    }
+  static {
+    // A new run has no roots, views or counts until `Init`.
+    registerReset('UIManager', () => {
+      const m = UIManager._instance;
+      UIManager._instance = null;
+      UIManager.viewCountList = new Map();
+      if (!m) return;
+      view.off('design-resolution-changed', m._onResize);
+      if (m._root && m._root.isValid) {
+        director.removePersistRootNode(m._root);
+        m._root.destroy();
+      }
+    });
   }
 
   private static require(op: string): UIManager | null {

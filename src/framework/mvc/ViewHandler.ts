@@ -1,5 +1,6 @@
 import type { Asset, AssetKindRef } from '../../engine/index.js';
 import type { BaseView } from './BaseView.js';
+import { registerReset } from '../../engine/index.js';
 
 /** Delivery of one asset request: the request's name, the asset (null when it failed) and the path. */
 export type AssetLoadCallback = (name: string, asset: Asset | null, path: string) => void;
@@ -33,11 +34,13 @@ export class ViewHandler {
     ViewHandler.onCloseEvent = onClose;
   }
 
-  /** Test support: forgets every hook. */
-  static reset(): void {
-    ViewHandler.loadAssetHandler = null;
-    ViewHandler.unloadAssetHandler = null;
-    ViewHandler.onOpenEvent = null;
-    ViewHandler.onCloseEvent = null;
+  static {
+    // A new run installs its own hooks.
+    registerReset('ViewHandler', () => {
+      ViewHandler.loadAssetHandler = null;
+      ViewHandler.unloadAssetHandler = null;
+      ViewHandler.onOpenEvent = null;
+      ViewHandler.onCloseEvent = null;
+    });
   }
 }

@@ -1,11 +1,11 @@
 import { NotifyCaller } from './NotifyCaller.js';
 import { NotifyListener } from './NotifyListener.js';
-import type { NotifyCallback } from './ListenerManager.js';
-import type { ListenID } from './ListenID.js';
-import type { NotifyID } from './NotifyID.js';
-import type { CallID } from './CallID.js';
+import type { Listener, MessageArgs, MessageId } from './ListenArgs.js';
+import type { CallAnswer, CallArgs, CallSignatures, QueryId } from './CallSignatures.js';
 
 export type { NotifyCallback } from './ListenerManager.js';
+export type { Listener, MessageArgs, MessageId } from './ListenArgs.js';
+export type { CallAnswer, CallArgs, CallSignatures, QueryId } from './CallSignatures.js';
 
 export const PriorLowest = -200;
 export const PriorLow = -100;
@@ -13,29 +13,33 @@ export const PriorMiddle = 0;
 export const PriorHigh = 100;
 export const PriorHighest = 200;
 
-/** A broadcast id: a module's `ListenID` or one of the framework's `NotifyID`. */
-export type MessageId = ListenID | NotifyID;
-
 /**
  * The app's message bus. Broadcasts reach every listener of an id, highest priority first and,
  * among equals, newest first; queries reach the one handler of a `CallID` and give back its answer.
+ * Payloads and answers are typed by id (`ListenArgs`, `CallSignatures`): a sender with the wrong
+ * arguments does not compile.
  */
 export class Notifier {
   private static readonly _listener = new NotifyListener();
   private static readonly _caller = new NotifyCaller();
 
-  static addListener(id: MessageId, callback: NotifyCallback, context?: unknown, prior: number = PriorMiddle): void {
+  static addListener<K extends MessageId>(
+    id: K,
+    callback: Listener<K>,
+    context?: unknown,
+    prior: number = PriorMiddle,
+  ): void {
     Notifier._listener.Register(id, callback, context, prior);
   }
 
-  static removeListener(id: MessageId, callback: NotifyCallback, context?: unknown): void {
+  static removeListener<K extends MessageId>(id: K, callback: Listener<K>, context?: unknown): void {
     Notifier._listener.Unregister(id, callback, context);
   }
 
-  static changeListener(
+  static changeListener<K extends MessageId>(
     enable: boolean,
-    id: MessageId,
-    callback: NotifyCallback,
+    id: K,
+    callback: Listener<K>,
     context?: unknown,
     prior: number = PriorMiddle,
   ): void {
@@ -43,7 +47,7 @@ export class Notifier {
     else Notifier._listener.Unregister(id, callback, context);
   }
 
-  static send(id: MessageId, ...args: unknown[]): void {
+  static send<K extends MessageId>(id: K, ...args: MessageArgs[K]): void {
     // Spread straight into a rest parameter: V8 then passes the arguments on without building a list.
     Notifier._listener.Send(id, ...args);
   }
@@ -53,20 +57,20 @@ export class Notifier {
     return Notifier._listener.IsExist(id);
   }
 
-  static addCall(id: CallID, func: NotifyCallback, context?: unknown): boolean {
+  static addCall<K extends QueryId>(id: K, func: CallSignatures[K], context?: unknown): boolean {
     return Notifier._caller.Register(id, func, context);
   }
 
-  static removeCall(id: CallID, func: NotifyCallback, context?: unknown): boolean {
+  static removeCall<K extends QueryId>(id: K, func: CallSignatures[K], context?: unknown): boolean {
     return Notifier._caller.Unregister(id, func, context);
   }
 
-  static changeCall(enable: boolean, id: CallID, func: NotifyCallback, context?: unknown): boolean {
+  static changeCall<K extends QueryId>(enable: boolean, id: K, func: CallSignatures[K], context?: unknown): boolean {
     return enable ? Notifier._caller.Register(id, func, context) : Notifier._caller.Unregister(id, func, context);
   }
 
   /** The handler's answer, or undefined when the id has no handler (callers supply their fallback). */
-  static call(id: CallID, ...args: unknown[]): unknown {
-    return Notifier._caller.Call(id, args);
+  static call<K extends QueryId>(id: K, ...args: CallArgs<K>): CallAnswer<K> | undefined {
+    return Notifier._caller.Call(id, args) as CallAnswer<K> | undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { native } from '../../engine/index.js';
 import { Log } from '../../util/Log.js';
+import { registerReset } from '../../engine/index.js';
 
 type Callback = () => void;
 
@@ -98,14 +99,13 @@ export const AdView = {
   confirmPrivacy(flag: '1' | '0'): void {
     if (native.hasHost()) callHost('ConfirmPrivacy', '(Ljava/lang/String;)V', flag);
   },
-
-  /** Test support: forgets a pending video. */
-  _reset(): void {
-    pending = null;
-  },
 };
 
 export type AdViewBridge = typeof AdView;
 
 globalThis.AdView = AdView;
 AdView.init();
+// A new run waits for no video of the last one.
+registerReset('AdView', () => {
+  pending = null;
+});

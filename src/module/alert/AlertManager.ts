@@ -28,6 +28,7 @@ import { NormalTips } from './NormalTips.js';
 // The panels' components must be registered before their prefabs load.
 import './CommonAlert.js';
 import './SelectAlert.js';
+import { registerReset } from '../../engine/index.js';
 
 export { AlertType } from './AlertType.js';
 
@@ -163,15 +164,17 @@ export class AlertManager {
     AlertManager.openNextAlert();
   }
 
-  /** Test support: empty pools, no waiting alert, gate open. */
-  static reset(): void {
-    AlertManager.tipPool.clear();
-    AlertManager.currencyPool.clear();
-    AlertManager.OutputtipPool.clear();
-    AlertManager._alertQueue.length = 0;
-    AlertManager._alertOpen = false;
-    AlertManager.canShow = true;
-    AlertManager._onceTip = null;
+  static {
+    // A new run: empty pools, no waiting alert, gate open.
+    registerReset('AlertManager', () => {
+      AlertManager.tipPool.clear();
+      AlertManager.currencyPool.clear();
+      AlertManager.OutputtipPool.clear();
+      AlertManager._alertQueue.length = 0;
+      AlertManager._alertOpen = false;
+      AlertManager.canShow = true;
+      AlertManager._onceTip = null;
+    });
   }
 
   private static openNextAlert(): void {

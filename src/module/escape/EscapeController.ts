@@ -1,3 +1,4 @@
+import { registerReset, ResetPhase } from '../../engine/index.js';
 import { EventDefine } from '../../config/EventDefine.js';
 import { EscapeAnimationMapping } from '../../component/escape/animation/EscapeAnimationMapping.js';
 import { Time } from '../../framework/Time.js';
@@ -9,7 +10,7 @@ import { eTransition } from '../../framework/mvc/eTransition.js';
 import { eUILayer } from '../../framework/mvc/eUILayer.js';
 import { CallID } from '../../framework/notify/CallID.js';
 import { ListenID } from '../../framework/notify/ListenID.js';
-import { Notifier } from '../../framework/notify/Notifier.js';
+import { Notifier, type Listener, type MessageId } from '../../framework/notify/Notifier.js';
 import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import { EscapeLevelResult, EscapeLeveTransitionMapping } from './EscapeConst.js';
@@ -48,6 +49,20 @@ export class EscapeController extends MController<EscapeModel> {
     super();
     this.setup(EscapeModel.getInstance);
     this.changeListener(true);
+    // A new run brings its own controller: this one stops listening and its action player goes.
+    let live = true;
+    registerReset(
+      'EscapeController',
+      () => {
+        if (!live) return;
+        live = false;
+        this.changeListener(false);
+        this.cancelResultTimer();
+        this._animationMapping?.dispose();
+        this._animationMapping = null;
+      },
+      ResetPhase.Handlers,
+    );
   }
 
   private get model(): EscapeModel {
@@ -64,8 +79,7 @@ export class EscapeController extends MController<EscapeModel> {
 
   changeListener(enable: boolean): void {
     const L = ListenID;
-    const on = (id: ListenID, fn: (...args: never[]) => void): void =>
-      Notifier.changeListener(enable, id, fn as (...args: unknown[]) => void, this);
+    const on = <K extends MessageId>(id: K, fn: Listener<K>): void => Notifier.changeListener(enable, id, fn, this);
     on(L.ESCAPE_OPEN_VIEW, this.onOpenView);
     on(L.ESCAPE_OPEN_TRANSITION_VIEW, this.onOpenTransitionView);
     on(L.ESCAPE_CLOSE_VIEW, this.onCloseView);
@@ -85,14 +99,6 @@ export class EscapeController extends MController<EscapeModel> {
     on(L.Skin_UpdateSkinStateFinish, this.updateSKinState);
     Notifier.changeCall(enable, CallID.ESCAPE_GET_CURRENT_LEVEL, this.getCurLevel, this);
     if (enable && !this._animationMapping) this._animationMapping = new EscapeAnimationMapping();
-  }
-
-  /** Test support: the controller stops listening and its action player goes. */
-  dispose(): void {
-    this.changeListener(false);
-    this.cancelResultTimer();
-    this._animationMapping?.dispose();
-    this._animationMapping = null;
   }
 
   // ---- opening screens ----

@@ -30,6 +30,7 @@ import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import { EscapeModel } from './EscapeModel.js';
 import { EscapePowerCost } from './EscapePowerCost.js';
+import { registerReset } from '../../engine/index.js';
 
 const DEFAULT_SKIN = 100;
 const RESCUE_SCENE = 'Main';
@@ -413,9 +414,10 @@ export class EscapeHomeView extends BaseView {
     this.close();
   }
 
-  /** Test support. */
-  static resetForTest(): void {
-    EscapeHomeView.isFirstPop = false;
+  static {
+    registerReset('EscapeHomeView', () => {
+      EscapeHomeView.isFirstPop = false;
+    });
   }
 }
 

@@ -5,6 +5,7 @@ import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import { StorageID } from '../../util/StorageID.js';
 import type { EscapeEffectType } from './EscapeConst.js';
+import { registerReset } from '../../engine/index.js';
 
 /** The adventure mode's run-time state; the saved part lives in the user record. */
 export class EscapeModel extends BaseModel {
@@ -114,8 +115,10 @@ export class EscapeModel extends BaseModel {
     Manager.vo.saveUserData();
   }
 
-  /** Drops the served instance (tests). */
-  static resetForTest(): void {
-    EscapeModel._instance = null;
+  static {
+    // A new run serves a fresh model.
+    registerReset('EscapeModel', () => {
+      EscapeModel._instance = null;
+    });
   }
 }

@@ -18,6 +18,7 @@ import { EscapeLevelResult } from './EscapeConst.js';
 import { EscapeModel } from './EscapeModel.js';
 import { EscapePowerCost } from './EscapePowerCost.js';
 import type { EscapeResultParam } from './EscapeResultParam.js';
+import { registerReset } from '../../engine/index.js';
 
 const WIN_GOLD = 50;
 const VIDEO_GOLD = 500;
@@ -419,9 +420,11 @@ export class EscapeResultView extends BaseView {
     this.close();
   }
 
-  /** Test support: forgets which finish was paid. */
-  static resetForTest(): void {
-    EscapeResultView._paidFinishId = null;
+  static {
+    // A new run forgets which finish was paid.
+    registerReset('EscapeResultView', () => {
+      EscapeResultView._paidFinishId = null;
+    });
   }
 }
 

@@ -6,6 +6,7 @@ import {
   type Node,
   type PreDispatchFilter,
 } from '../../engine/index.js';
+import { registerReset } from '../../engine/index.js';
 
 /** Milliseconds that must pass between two touches the gate lets through. */
 const INTERVAL_MS = 100;
@@ -49,10 +50,12 @@ export class EscapeTouchGate {
     G._startEvent = null;
   }
 
-  /** Test support: forgets the last accepted time as well. */
-  static reset(): void {
-    EscapeTouchGate.uninstall();
-    EscapeTouchGate._lastAccepted = 0;
+  static {
+    // The engine clock starts again at 0 in a new run: a kept accept time would drop every touch.
+    registerReset('EscapeTouchGate', () => {
+      EscapeTouchGate.uninstall();
+      EscapeTouchGate._lastAccepted = 0;
+    });
   }
 
   private static readonly filter: PreDispatchFilter = (event, node) => {

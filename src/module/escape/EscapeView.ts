@@ -26,7 +26,7 @@ import { OpenArgs } from '../../framework/mvc/OpenArgs.js';
 import { eUILayer } from '../../framework/mvc/eUILayer.js';
 import { CallID } from '../../framework/notify/CallID.js';
 import { ListenID } from '../../framework/notify/ListenID.js';
-import { Notifier } from '../../framework/notify/Notifier.js';
+import { Notifier, type Listener, type MessageId } from '../../framework/notify/Notifier.js';
 import { AlertManager } from '../alert/AlertManager.js';
 import { GameUtil } from '../../util/GameUtil.js';
 import { Log } from '../../util/Log.js';
@@ -119,8 +119,7 @@ export class EscapeView extends BaseView {
   changeListener(enable: boolean): void {
     super.changeListener(enable);
     const L = ListenID;
-    const on = (id: ListenID, fn: (...args: never[]) => void): void =>
-      Notifier.changeListener(enable, id, fn as (...args: unknown[]) => void, this);
+    const on = <K extends MessageId>(id: K, fn: Listener<K>): void => Notifier.changeListener(enable, id, fn, this);
     on(L.ESCAPE_LEVEL_TRIGGER_INFO, this.onLevelTriggerInfo);
     on(L.ESCAPE_TRIGGER_FINISH, this.onComponentTriggerFinished);
     on(L.ESCAPE_GUIDE_FINISH, this.onGuideFinish);
@@ -226,7 +225,6 @@ export class EscapeView extends BaseView {
   }
 
   preLoadLevel(level: number): void {
-    if (typeof level !== 'number') return;
     const path = EscapeViewPath.LEVEL_PREFAB + level;
     Manager.loader.loadAssetAsync(path, path, AssetKind.Prefab, null);
   }
@@ -250,9 +248,9 @@ export class EscapeView extends BaseView {
     this.model.currentTriggerIndex = index;
   }
 
-  onComponentTriggerFinished(piece: unknown): void {
+  onComponentTriggerFinished(piece: EscapeEntityBase): void {
     const steps = this._guideComponentList;
-    if (steps.length === 0 || !(piece instanceof EscapeEntityBase)) return;
+    if (steps.length === 0) return;
     if (!HINT_KINDS.includes(piece.entityType)) return;
     const i = steps.indexOf(piece);
     if (i > 0) {

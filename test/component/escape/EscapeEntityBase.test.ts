@@ -8,6 +8,7 @@ import {
   Touch,
   inputManager,
   registerComponent,
+  v2,
   type PhysicsCollider,
 } from '../../../src/engine/index.js';
 import { EscapeAnimationController } from '../../../src/component/escape/animation/EscapeAnimationController.js';
@@ -211,7 +212,7 @@ describe('single-finger ownership', () => {
 
 describe('off-screen bodies', () => {
   // Camera at world x 1000, visible width 750: the span is 625..1375.
-  const CAM = { x: 1000, y: 667 };
+  const CAM = v2(1000, 667);
   const cases: {
     name: string;
     ctor: new () => EscapeEntityBase;
@@ -307,9 +308,9 @@ describe('off-screen bodies', () => {
     const p = piece(EscapeOtherComponent);
     const body = p.node.addComponent(RigidBody)!;
     p.node.setPosition(0, 0); // world 375
-    Notifier.send(ListenID.ESCAPE_CAMERA_MOVE, { x: 3000, y: 667 });
+    Notifier.send(ListenID.ESCAPE_CAMERA_MOVE, v2(3000, 667));
     assert.equal(body.active, false);
-    Notifier.send(ListenID.ESCAPE_CAMERA_MOVE, { x: 375, y: 667 });
+    Notifier.send(ListenID.ESCAPE_CAMERA_MOVE, v2(375, 667));
     assert.equal(body.active, true);
   });
 
@@ -317,12 +318,12 @@ describe('off-screen bodies', () => {
     const p = piece(EscapeOtherComponent);
     const body = p.node.addComponent(RigidBody)!;
     p.enabled = false;
-    Notifier.send(ListenID.ESCAPE_CAMERA_MOVE, { x: 3000, y: 667 });
+    Notifier.send(ListenID.ESCAPE_CAMERA_MOVE, v2(3000, 667));
     assert.equal(body.active, false);
     p.node.destroy();
     w.frames(1);
     body.active = true;
-    Notifier.send(ListenID.ESCAPE_CAMERA_MOVE, { x: 3000, y: 667 });
+    Notifier.send(ListenID.ESCAPE_CAMERA_MOVE, v2(3000, 667));
     assert.equal(body.active, true);
   });
 });

@@ -162,15 +162,15 @@ describe('follow camera', () => {
     player.node.x = 100;
     w.frames(1);
     assert.equal(w.camera.x, 100);
-    Notifier.send(ListenID.ESCAPE_TRIGGER, triggers[0]);
+    Notifier.send(ListenID.ESCAPE_TRIGGER, triggers[0]!);
     player.node.x = 400;
     w.frames(5);
     assert.equal(w.camera.x, 100);
     // Other senders of ESCAPE_TRIGGER do not move the camera.
-    Notifier.send(ListenID.ESCAPE_TRIGGER, w.add(new Node('Prop')).addComponent(EscapeOtherComponent));
+    Notifier.send(ListenID.ESCAPE_TRIGGER, w.add(new Node('Prop')).addComponent(EscapeOtherComponent)!);
     w.frames(1);
     assert.equal(w.camera.x, 100);
-    Notifier.send(ListenID.ESCAPE_TRIGGER, triggers[1]);
+    Notifier.send(ListenID.ESCAPE_TRIGGER, triggers[1]!);
     w.frames(1);
     assert.equal(w.camera.x, 400);
   });
@@ -188,6 +188,7 @@ describe('follow camera', () => {
 });
 
 describe('touch blocking', () => {
+  const ENTERED = { triggerIndex: 0, triggerFollowComponents: [], playerPosition: null };
   // Touches are allowed only with no look change, the camera at rest, the player IDLE and a
   // checkpoint entered: every combination of the four.
   const cases: { changing: boolean; moving: boolean; idle: boolean; entered: boolean }[] = [];
@@ -200,7 +201,7 @@ describe('touch blocking', () => {
       w = levelWorld({ physics: false, actionPlayer: false });
       const { level, player } = buildLevel({ followSmooth: 1 });
       player.roleState = c.idle ? EscapeRoleState.IDLE : EscapeRoleState.MOVE;
-      if (c.entered) Notifier.send(ListenID.ESCAPE_LEVEL_TRIGGER_INFO, {});
+      if (c.entered) Notifier.send(ListenID.ESCAPE_LEVEL_TRIGGER_INFO, ENTERED);
       Notifier.send(ListenID.ESCAPE_PLAYER_CHANGING, c.changing);
       if (c.moving) player.node.x = 500;
       w.frames(1);
@@ -213,7 +214,7 @@ describe('touch blocking', () => {
     const { player } = buildLevel({ triggers: 1 });
     w.frames(3);
     player.roleState = EscapeRoleState.IDLE;
-    Notifier.send(ListenID.ESCAPE_LEVEL_TRIGGER_INFO, {});
+    Notifier.send(ListenID.ESCAPE_LEVEL_TRIGGER_INFO, ENTERED);
     w.frames(3);
     Notifier.send(ListenID.ESCAPE_PLAYER_CHANGING, true);
     Notifier.send(ListenID.ESCAPE_PLAYER_CHANGING, true);
@@ -228,7 +229,7 @@ describe('results', () => {
   const OUT = ListenID.ESCAPE_PLAYER_OUT_SCREEN;
   const DEAD = ListenID.ESCAPE_PLAYER_DEAD_ANIMATION_DONE;
   const TARGET = ListenID.ESCAPE_TARGET_DESTROY;
-  const cases: { name: string; events: ListenID[]; results: number[] }[] = [
+  const cases: { name: string; events: (typeof OUT | typeof DEAD | typeof TARGET)[]; results: number[] }[] = [
     { name: 'walking out wins', events: [OUT], results: [EscapeLevelResult.WIN] },
     { name: 'a destroyed target loses', events: [TARGET], results: [EscapeLevelResult.LOSE] },
     { name: 'the end of the death animation loses', events: [DEAD], results: [EscapeLevelResult.LOSE] },
@@ -446,7 +447,7 @@ describe('playing fixture levels headless', () => {
       w.until(() => w.of(ListenID.ESCAPE_LEVEL_TRIGGER_INFO).length === i + 1);
       w.until(touchesAllowed);
       assert.equal(player.roleState, EscapeRoleState.IDLE);
-      Notifier.send(ListenID.ESCAPE_TRIGGER, switches[i]);
+      Notifier.send(ListenID.ESCAPE_TRIGGER, switches[i]!);
       if (i === 1) {
         // Checkpoint 1 waits 0.5 s before sending the player on.
         w.frames(27);

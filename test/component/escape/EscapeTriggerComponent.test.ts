@@ -103,7 +103,7 @@ describe('waiting for pieces', () => {
       });
       const after: number[] = [];
       for (const s of c.sends) {
-        Notifier.send(ListenID.ESCAPE_TRIGGER, p[s]);
+        Notifier.send(ListenID.ESCAPE_TRIGGER, p[s]!);
         after.push(fired(t));
       }
       const firstFire = after.indexOf(1);
@@ -127,7 +127,7 @@ describe('waiting for pieces', () => {
         log.texts('error').filter((l) => l.startsWith('[EscapeTriggerComponent].onLoad: Trigger0')).length,
         2,
       );
-      Notifier.send(ListenID.ESCAPE_TRIGGER, p['a']);
+      Notifier.send(ListenID.ESCAPE_TRIGGER, p['a']!);
       assert.equal(fired(t), 1);
     } finally {
       log.stop();
@@ -138,10 +138,10 @@ describe('waiting for pieces', () => {
     const p = pieces(['a']);
     const t = checkpoint((t) => (t.triggerComponents = [p['a']!]));
     t.enabled = false;
-    Notifier.send(ListenID.ESCAPE_TRIGGER, p['a']);
+    Notifier.send(ListenID.ESCAPE_TRIGGER, p['a']!);
     assert.equal(fired(t), 0);
     t.enabled = true;
-    Notifier.send(ListenID.ESCAPE_TRIGGER, p['a']);
+    Notifier.send(ListenID.ESCAPE_TRIGGER, p['a']!);
     assert.equal(fired(t), 1);
   });
 });
@@ -180,7 +180,7 @@ describe('firing', () => {
       t.animationDatas = [new EscapeAnimationData(r.node, 103)];
     });
     enter(t, r);
-    Notifier.send(ListenID.ESCAPE_TRIGGER, p['a']);
+    Notifier.send(ListenID.ESCAPE_TRIGGER, p['a']!);
     assert.equal(fired(t), 1);
     w.frames(25);
     assert.equal(r.roleState, EscapeRoleState.IDLE);
@@ -194,7 +194,7 @@ describe('firing', () => {
   test('a checkpoint fired before the player arrived does not send it walking', () => {
     const p = pieces(['a']);
     const t = checkpoint((t) => (t.triggerComponents = [p['a']!]));
-    Notifier.send(ListenID.ESCAPE_TRIGGER, p['a']);
+    Notifier.send(ListenID.ESCAPE_TRIGGER, p['a']!);
     assert.equal(fired(t), 1);
     const r = player();
     r.roleState = EscapeRoleState.IDLE;

@@ -4,7 +4,7 @@
  * delivered every frame, the action player running, and the bus messages a test listens to.
  */
 import { fileURLToPath } from 'node:url';
-import { Node, PhysicsManager, Prefab, director, instantiate, resources } from '../../../src/engine/index.js';
+import { Node, PhysicsManager, Prefab, director, instantiate, resetAll, resources } from '../../../src/engine/index.js';
 import { NodeFileSource } from '../../../src/engine/assets/NodeFileSource.js';
 import { EscapeAnimationMapping } from '../../../src/component/escape/animation/EscapeAnimationMapping.js';
 import '../../../src/component/escape/animation/EscapeAnimationController.js';
@@ -13,8 +13,9 @@ import '../../../src/component/escape/EscapeOtherComponent.js';
 import '../../../src/component/escape/EscapeWallComponent.js';
 import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
+import type { MessageId } from '../../../src/framework/notify/Notifier.js';
+import type { RealDesignSize } from '../../../src/module/setting/SettingModel.js';
 import { Notifier } from '../../../src/framework/notify/Notifier.js';
-import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
 import { Log } from '../../../src/util/Log.js';
 import { escapeStage, tickGameServices } from '../../support/escapeStage.js';
 import { OverlaySource } from '../../support/overlaySource.js';
@@ -24,7 +25,7 @@ export const FIXTURES = fileURLToPath(new URL('../../fixtures/escape/', import.m
 
 /** Messages of the bus a level test looks at, with their arguments, in order. */
 export interface BusRecord {
-  id: ListenID;
+  id: MessageId;
   args: unknown[];
 }
 
@@ -47,7 +48,7 @@ export interface LevelWorld {
   dispose(): void;
 }
 
-const RECORDED: ListenID[] = [
+const RECORDED: MessageId[] = [
   ListenID.ESCAPE_LEVEL_FINISH,
   ListenID.ESCAPE_LEVEL_TRIGGER_INFO,
   ListenID.ESCAPE_TOUCH_BLOCK,
@@ -70,7 +71,6 @@ export function levelWorld(
 ): LevelWorld {
   current?.dispose();
   boot({ source: new OverlaySource(new NodeFileSource(FIXTURES)) });
-  EscapeModel.resetForTest();
   const { canvas, camera } = escapeStage('EscapeLevelTest', { gravityY: -960, physics: opts.physics });
   tickGameServices('escape-test-loader', { time: false });
 
@@ -82,7 +82,7 @@ export function levelWorld(
     return { id, fn };
   });
   const height = opts.designHeight ?? 1334;
-  const designSize = (): object => ({ width: 750, height, radioWidth: 1, radioHeight: height / 1334 });
+  const designSize = (): RealDesignSize => ({ width: 750, height, radioWidth: 1, radioHeight: height / 1334 });
   Notifier.addCall(CallID.Setting_GetRealDesignSize, designSize);
   const logs: string[] = [];
   const prevSink = Log.setSink(
@@ -123,7 +123,7 @@ export function levelWorld(
     dispose() {
       if (current !== world) return;
       current = null;
-      director.reset();
+      resetAll();
       mapping?.dispose();
       for (const { id, fn } of listeners) Notifier.removeListener(id, fn, null);
       Notifier.removeCall(CallID.Setting_GetRealDesignSize, designSize);

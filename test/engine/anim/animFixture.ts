@@ -1,13 +1,22 @@
 // Set-ups shared by the animation tests: a fresh running scene (with files to load when asked),
 // frames stepped by seconds, engine log lines collected, and the test assets read from disk.
 import { readFileSync } from 'node:fs';
-import { MemorySource, Node, Scene, director, engineLog, resources, type LogSink } from '../../../src/engine/index.js';
+import {
+  MemorySource,
+  Node,
+  Scene,
+  director,
+  engineLog,
+  resetAll,
+  resources,
+  type LogSink,
+} from '../../../src/engine/index.js';
 
 export const FRAME = 1 / 60;
 
-/** A reset director running an empty scene. */
+/** Everything reset (the resource cache too), running an empty scene. */
 export function freshScene(): Scene {
-  director.reset();
+  resetAll();
   const scene = new Scene('s');
   director.runScene(scene);
   return scene;
@@ -28,7 +37,6 @@ export function ticks(n: number, dt: number): void {
 /** `freshScene` with the resource cache emptied and these files (path: JSON or text) to load from. */
 export function freshSceneWithFiles(files: ConstructorParameters<typeof MemorySource>[0]): void {
   freshScene();
-  resources.reset();
   resources.setSource(new MemorySource(files));
 }
 

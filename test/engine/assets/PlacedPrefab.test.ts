@@ -14,6 +14,7 @@ import {
   instantiate,
   registerComponent,
   resources,
+  resetAll,
 } from '../../../src/engine/index.js';
 
 class Kit extends Component {
@@ -47,8 +48,7 @@ const ROLE_KIT = {
 
 let source: MemorySource;
 beforeEach(() => {
-  resources.reset();
-  director.reset();
+  resetAll();
   director.runScene(new Scene('s'));
   source = new MemorySource({ 'kits/Role.prefab.json': ROLE_KIT, 'img/body.frame.json': { originalSize: [4, 4] } });
   resources.setSource(source);

@@ -13,6 +13,7 @@ import {
   engineLog,
   instantiate,
   registerComponent,
+  resetAll,
   resources,
 } from '../../../src/engine/index.js';
 
@@ -108,8 +109,7 @@ const LEVEL = {
 let source: MemorySource;
 let logs: string[] = [];
 beforeEach(() => {
-  resources.reset();
-  director.reset();
+  resetAll();
   director.runScene(new Scene('s'));
   source = new MemorySource({ 'levels/Level.prefab.json': LEVEL, 'ui/star.frame.json': { originalSize: [8, 8] } });
   resources.setSource(source);

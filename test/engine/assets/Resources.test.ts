@@ -9,6 +9,7 @@ import {
   TextAsset,
   engineLog,
   registerAssetKind,
+  resetAll,
   resources,
   type Asset,
   type AssetSource,
@@ -38,7 +39,7 @@ class GatedSource implements AssetSource {
 
 let logs: string[] = [];
 beforeEach(() => {
-  resources.reset();
+  resetAll();
   logs = [];
   engineLog.setSink((_level, text) => logs.push(text));
 });

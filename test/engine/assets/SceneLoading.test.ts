@@ -8,6 +8,7 @@ import {
   director,
   engineLog,
   registerComponent,
+  resetAll,
   resources,
 } from '../../../src/engine/index.js';
 
@@ -18,8 +19,7 @@ registerComponent('Spawner', Spawner, { prefab: { type: 'asset', kind: 'Prefab' 
 
 let logs: string[] = [];
 beforeEach(() => {
-  resources.reset();
-  director.reset();
+  resetAll();
   logs = [];
   engineLog.setSink((_l, t) => logs.push(t));
   resources.setSource(

@@ -12,6 +12,7 @@ import {
   engineLog,
   instantiate,
   parseAssetManifest,
+  resetAll,
   resources,
   type AssetFetch,
 } from '../../../src/engine/index.js';
@@ -21,7 +22,7 @@ import { NodeFileSource } from '../../../src/engine/assets/NodeFileSource.js';
 const assetsRoot = fileURLToPath(new URL('../../assets/', import.meta.url));
 
 beforeEach(() => {
-  resources.reset();
+  resetAll();
   engineLog.setSink(() => {});
 });
 

@@ -10,6 +10,7 @@ import {
   Sprite,
   SpriteFrame,
   director,
+  resetAll,
 } from '../../../src/engine/index.js';
 
 // A frame that runs late steps the game several times and draws once: the steps that are not
@@ -30,7 +31,7 @@ class Mover extends Component {
 }
 
 beforeEach(() => {
-  director.reset();
+  resetAll();
   log = [];
   const scene = new Scene('s');
   director.runScene(scene);

@@ -1,6 +1,6 @@
 import { test, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { Game, director, game, type FrameDriver } from '../../../src/engine/index.js';
+import { Game, director, game, resetAll, type FrameDriver } from '../../../src/engine/index.js';
 
 /** A frame driver that writes down what the game asks of it. */
 function driver(): FrameDriver & { calls: string[] } {
@@ -10,8 +10,7 @@ function driver(): FrameDriver & { calls: string[] } {
 
 afterEach(() => {
   game.setFrameDriver(null);
-  game.reset();
-  director.reset();
+  resetAll();
 });
 
 test('a new frame rate restarts the driver at that rate; a rate that is not positive falls back to 60', () => {

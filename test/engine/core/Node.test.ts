@@ -1,6 +1,15 @@
 import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { Color, Component, Node, Scene, director, find, registerComponent } from '../../../src/engine/index.js';
+import {
+  Color,
+  Component,
+  Node,
+  Scene,
+  director,
+  find,
+  registerComponent,
+  resetAll,
+} from '../../../src/engine/index.js';
 import { captureLogs } from '../../support/harness.js';
 
 const hooks: string[] = [];
@@ -23,7 +32,7 @@ registerComponent('NodeTestWheel', Wheel);
 let scene: Scene;
 
 beforeEach(() => {
-  director.reset();
+  resetAll();
   scene = new Scene('s');
   director.runScene(scene);
   hooks.length = 0;

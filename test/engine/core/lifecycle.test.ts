@@ -8,6 +8,7 @@ import {
   callFunc,
   director,
   registerComponent,
+  resetAll,
   tween,
 } from '../../../src/engine/index.js';
 import { captureLogs } from '../../support/harness.js';
@@ -53,7 +54,7 @@ function tree(): Node {
 }
 
 beforeEach(() => {
-  director.reset();
+  resetAll();
   director.runScene(new Scene('s'));
   log.length = 0;
 });

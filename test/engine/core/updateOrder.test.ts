@@ -1,6 +1,6 @@
 import { test, beforeEach, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { Component, Node, Scene, director } from '../../../src/engine/index.js';
+import { Component, Node, Scene, director, resetAll } from '../../../src/engine/index.js';
 
 // The director keeps its update lists between frames; these pin down that every change to who is
 // enabled, and to the tree's order, shows in the lists exactly from the frame after it.
@@ -47,7 +47,7 @@ function frame(): { updates: string[]; lates: string[] } {
 }
 
 beforeEach(() => {
-  director.reset();
+  resetAll();
   scene = new Scene('s');
   a = ticking('a', scene);
   b = ticking('b', scene);

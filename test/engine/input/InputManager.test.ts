@@ -1,20 +1,21 @@
 import { describe, test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
 import {
+  Camera,
   Component,
-  EventTouch,
   EventMouse,
+  EventTouch,
+  GroupRegistry,
   Node,
   Scene,
   director,
   getComponentClass,
   inputManager,
   registerComponent,
+  resetAll,
   setTouchPassThrough,
   view,
   type ComponentCtor,
-  Camera,
-  GroupRegistry,
 } from '../../../src/engine/index.js';
 
 // The ui layer registers the real ones; the input layer only looks them up by name.
@@ -46,8 +47,7 @@ function listen(n: Node, types = ['touchstart', 'touchmove', 'touchend', 'touchc
 }
 
 beforeEach(() => {
-  director.reset();
-  inputManager.reset();
+  resetAll();
   view.setDesignResolutionSize(750, 1334);
   view.setFrameSize(750, 1334);
   scene = new Scene('T');

@@ -11,6 +11,7 @@ import {
   Scene,
   director,
   engineLog,
+  resetAll,
   v2,
 } from '../../../src/engine/index.js';
 
@@ -31,7 +32,7 @@ class Recorder extends Component {
 }
 
 beforeEach(() => {
-  director.reset();
+  resetAll();
   director.runScene(new Scene('collision-test'));
   cm.enabled = true;
   cm.collisionMatrix.reset();
@@ -252,7 +253,7 @@ describe('collision manager: groups', () => {
 describe('collision manager: changes inside callbacks', () => {
   test('a collider destroyed or switched off in a callback gets its exit once and is gone', () => {
     for (const how of ['destroy', 'disable'] as const) {
-      director.reset();
+      resetAll();
       director.runScene(new Scene('s'));
       events.length = 0;
       const victim = make('victim', { kind: 'box', w: 40, h: 40 });
@@ -317,7 +318,7 @@ describe('collision manager: changes inside callbacks', () => {
       destroyed: (n) => n.destroy(),
     };
     for (const [how, takeAway] of Object.entries(ways)) {
-      director.reset();
+      resetAll();
       director.runScene(new Scene('s'));
       events.length = 0;
       class SpawnAndDrop extends Component {

@@ -9,13 +9,14 @@ import {
   Scene,
   director,
   engineLog,
+  resetAll,
   v2,
 } from '../../../src/engine/index.js';
 
 export const G = -1085;
 
 export function freshWorld(): Scene {
-  director.reset();
+  resetAll();
   const scene = new Scene('physics-test');
   director.runScene(scene);
   const pm = PhysicsManager.instance;

@@ -1,6 +1,14 @@
 import { describe, test, beforeEach } from 'node:test';
 import assert from 'node:assert/strict';
-import { AudioClip, AudioRecorder, AudioState, audioEngine, director, engineLog } from '../../../src/engine/index.js';
+import {
+  AudioClip,
+  AudioRecorder,
+  AudioState,
+  audioEngine,
+  director,
+  engineLog,
+  resetAll,
+} from '../../../src/engine/index.js';
 
 function clip(path: string, duration: number): AudioClip {
   const c = new AudioClip();
@@ -14,10 +22,9 @@ function frames(n: number): void {
 
 let rec: AudioRecorder;
 beforeEach(() => {
-  director.reset();
+  resetAll();
   rec = new AudioRecorder();
   audioEngine.setBackend(rec);
-  audioEngine.reset();
 });
 
 describe('headless recorder on the engine clock', () => {

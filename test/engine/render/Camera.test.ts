@@ -12,6 +12,7 @@ import {
   Sprite,
   SpriteFrame,
   director,
+  resetAll,
 } from '../../../src/engine/index.js';
 
 let scene: Scene;
@@ -19,7 +20,7 @@ let canvas: Node;
 let r: HeadlessRenderer;
 
 beforeEach(() => {
-  director.reset();
+  resetAll();
   GroupRegistry.setGroups(['default', 'ui', 'level', 'fluid']);
   scene = new Scene('s');
   director.runScene(scene);

@@ -12,15 +12,16 @@ import {
   PhysicsDrawBits,
   PhysicsManager,
   Rect,
-  RigidBody,
-  RigidBodyType,
   RenderSystem,
   RenderTexture,
+  RigidBody,
+  RigidBodyType,
   Scene,
   Sprite,
   SpriteFrame,
   TextMeasure,
   director,
+  resetAll,
   view,
   type CanvasSurface,
 } from '../../../src/engine/index.js';
@@ -155,7 +156,7 @@ function sprite(name: string, parent: Node, x: number, y: number, w = 100, h = 1
 }
 
 beforeEach(() => {
-  director.reset();
+  resetAll();
   scene = new Scene('s');
   director.runScene(scene);
 });

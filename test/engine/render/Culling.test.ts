@@ -13,6 +13,7 @@ import {
   SpriteFrame,
   director,
   type Mat23,
+  resetAll,
 } from '../../../src/engine/index.js';
 
 // The renderer leaves out what its camera cannot see. Leaving out too much is the fault that
@@ -26,7 +27,7 @@ const HALF_W = 375;
 const HALF_H = 667;
 
 beforeEach(() => {
-  director.reset();
+  resetAll();
   scene = new Scene('s');
   director.runScene(scene);
   const cam = new Node('Main Camera');

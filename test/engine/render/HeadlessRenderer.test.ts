@@ -13,6 +13,7 @@ import {
   SpriteFrame,
   director,
   engineLog,
+  resetAll,
   type DrawContext,
 } from '../../../src/engine/index.js';
 
@@ -20,7 +21,7 @@ let scene: Scene;
 let r: HeadlessRenderer;
 
 beforeEach(() => {
-  director.reset();
+  resetAll();
   scene = new Scene('s');
   director.runScene(scene);
   r = new HeadlessRenderer();

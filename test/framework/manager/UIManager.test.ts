@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Node, Scene, director, registerComponent, view } from '../../../src/engine/index.js';
+import { Node, Scene, director, registerComponent, resetAll, view } from '../../../src/engine/index.js';
 import { UIManager } from '../../../src/framework/manager/UIManager.js';
 import { BaseView } from '../../../src/framework/mvc/BaseView.js';
 import { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
@@ -236,7 +236,7 @@ describe('UIManager.Open and Close', () => {
   });
 
   test('an opening asked for before Init answers its caller 0', () => {
-    UIManager.reset();
+    resetAll();
     const answers: number[] = [];
     UIManager.Open(
       SAMPLE,

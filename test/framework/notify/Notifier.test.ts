@@ -1,6 +1,10 @@
 import { describe, test, beforeEach, afterEach } from 'node:test';
+import { sendUnchecked } from '../../support/uncheckedBus.js';
 import assert from 'node:assert/strict';
-import { Notifier, PriorHigh, PriorLow } from '../../../src/framework/notify/Notifier.js';
+import { Notifier, PriorHigh, PriorLow, type MessageId } from '../../../src/framework/notify/Notifier.js';
+import { GoldUse } from '../../../src/config/Const.js';
+import { EggDefine } from '../../../src/config/EggDefine.js';
+import type { SkinRow } from '../../../src/config/SkinCfgReader.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { NotifyID } from '../../../src/framework/notify/NotifyID.js';
 import { CallID } from '../../../src/framework/notify/CallID.js';
@@ -27,9 +31,9 @@ describe('Notifier broadcasts', () => {
     );
     Notifier.addListener(id, () => order.push('high'), null, PriorHigh);
     Notifier.addListener(id, () => order.push('low'), null, PriorLow);
-    Notifier.send(id, 5, 'x');
+    Notifier.send(id, 5, GoldUse.CostTips);
     assert.deepEqual(order, ['high', 'c', 'b', 'a', 'low']);
-    assert.deepEqual(owner.seen, [5, 'x']);
+    assert.deepEqual(owner.seen, [5, GoldUse.CostTips]);
   });
 
   test('the same handler registers once; another context makes a second listener', () => {
@@ -42,7 +46,7 @@ describe('Notifier broadcasts', () => {
     Notifier.addListener(id, f, {});
     Notifier.addListener(id, f); // empty context
     Notifier.addListener(id, f, null); // empty matches empty
-    Notifier.send(id);
+    Notifier.send(id, 1);
     assert.equal(calls, 3);
     const repeats = rec
       .texts('error')
@@ -86,7 +90,7 @@ describe('Notifier broadcasts', () => {
   });
 
   test('listeners removed or added during a delivery', () => {
-    const id = ListenID.Common_FlyGold;
+    const id = ListenID.Common_OpenCurrencyView;
     const order: string[] = [];
     const late = (): void => void order.push('late');
     const victim = (): void => void order.push('victim');
@@ -116,7 +120,7 @@ describe('Notifier broadcasts', () => {
   });
 
   test('a nested send of the same id while its list changes', () => {
-    const id = ListenID.Common_CostPower;
+    const id = ListenID.ESCAPE_REVIVE;
     const order: string[] = [];
     let depth = 0;
     const outer = (): void => {
@@ -177,7 +181,7 @@ describe('Notifier broadcasts', () => {
     assert.match(errors[0]!, /^\[NotifyListener\]\.Send listener failed: Login_Start boom$/);
 
     // Nothing is left counted as in progress: ten more nested deliveries still fit.
-    const chain = Array.from({ length: 10 }, (_, i) => ListenID.Stage_OpenView + i);
+    const chain = Array.from({ length: 10 }, (_, i) => (ListenID.Stage_OpenView + i) as MessageId);
     let reached = false;
     chain.forEach((cid, i) =>
       Notifier.addListener(cid, () => (i === 9 ? (reached = true) : Notifier.send(chain[i + 1]!))),
@@ -196,7 +200,7 @@ describe('Notifier broadcasts to a single listener', () => {
     };
     Notifier.addListener(id, f, owner);
     const sends: unknown[][] = [[], [1], [1, 'b'], [1, 'b', null], [undefined]];
-    for (const args of sends) Notifier.send(id, ...args);
+    for (const args of sends) sendUnchecked(id, ...args);
     Notifier.removeListener(id, f, owner);
     assert.deepEqual(owner.seen, sends);
   });
@@ -235,8 +239,8 @@ describe('Notifier broadcasts to a single listener', () => {
       Notifier.removeListener(id, once);
     };
     Notifier.addListener(id, once);
-    Notifier.send(id);
-    Notifier.send(id);
+    sendUnchecked(id);
+    sendUnchecked(id);
     assert.deepEqual(order, ['once']);
 
     const next = (): void => void order.push('next');
@@ -246,8 +250,8 @@ describe('Notifier broadcasts to a single listener', () => {
       Notifier.addListener(id, next);
     };
     Notifier.addListener(id, swap);
-    Notifier.send(id);
-    Notifier.send(id);
+    sendUnchecked(id);
+    sendUnchecked(id);
     assert.deepEqual(order, ['once', 'swap', 'next']);
     Notifier.removeListener(id, next);
   });
@@ -295,21 +299,22 @@ describe('Notifier broadcasts to a single listener', () => {
 
 describe('Notifier queries', () => {
   test('one handler answers with its context; a second registration is refused', () => {
-    const owner = { skin: 105 };
-    function answer(this: typeof owner, plus: number): number {
-      return this.skin + plus;
+    const owner = { found: [EggDefine.caidan4] as number[] };
+    function answer(this: typeof owner, egg: number): boolean {
+      return this.found.includes(egg);
     }
-    assert.equal(Notifier.addCall(CallID.Skin_GetCurSkinId, answer, owner), true);
+    assert.equal(Notifier.addCall(CallID.Egg_GetEggIsOpenById, answer, owner), true);
     assert.equal(
-      Notifier.addCall(CallID.Skin_GetCurSkinId, () => 1),
+      Notifier.addCall(CallID.Egg_GetEggIsOpenById, () => false),
       false,
     );
-    assert.match(rec.texts('error').at(-1)!, /^\[NotifyCaller\]\.Register:Skin_GetCurSkinId register repeat /);
-    assert.equal(Notifier.call(CallID.Skin_GetCurSkinId, 1), 106);
+    assert.match(rec.texts('error').at(-1)!, /^\[NotifyCaller\]\.Register:Egg_GetEggIsOpenById register repeat /);
+    assert.equal(Notifier.call(CallID.Egg_GetEggIsOpenById, EggDefine.caidan4), true);
+    assert.equal(Notifier.call(CallID.Egg_GetEggIsOpenById, EggDefine.caidan1), false);
   });
 
   test('refusals, misses and removal', () => {
-    assert.equal(Notifier.addCall(CallID.Stage_GetTopStage, undefined as unknown as () => void), false);
+    assert.equal(Notifier.addCall(CallID.Stage_GetTopStage, undefined as unknown as () => number), false);
     assert.ok(rec.texts('error').includes('[NotifyCaller].Register:Stage_GetTopStage callback null'));
 
     assert.equal(Notifier.call(CallID.Activity_IsSigned), undefined);
@@ -332,9 +337,10 @@ describe('Notifier queries', () => {
     assert.equal(ListenID.ESCAPE_OPEN_VIEW, 1083);
     let heard = 0;
     Notifier.addListener(ListenID.Login_Finish, () => void heard++);
-    Notifier.addCall(CallID.Skin_GetCurStageUnlockSkinCfg, () => 'cfg');
+    const row: SkinRow = { id: 101, name: 'row', sortIndex: 1, bonesPath: '', unlockWay: [3, 5], iconPath: '' };
+    Notifier.addCall(CallID.Skin_GetCurStageUnlockSkinCfg, () => row);
     assert.equal(CallID.Skin_GetCurStageUnlockSkinCfg as number, ListenID.Login_Finish as number);
-    assert.equal(Notifier.call(CallID.Skin_GetCurStageUnlockSkinCfg), 'cfg');
+    assert.equal(Notifier.call(CallID.Skin_GetCurStageUnlockSkinCfg), row);
     assert.equal(heard, 0);
     Notifier.send(ListenID.Login_Finish);
     assert.equal(heard, 1);

@@ -46,8 +46,6 @@ export function nextTurn(): Promise<void> {
 
 /** A fresh engine with a scene, a UI manager and a loader wired as start-up wires them. */
 export function viewWorld(files: Record<string, string | Uint8Array | object> = sampleFiles()): ViewWorld {
-  UIManager.reset();
-  ViewHandler.reset();
   const source = new MemorySource(files);
   boot({ source });
   director.runScene(new Scene('ViewsTest'));

@@ -1,5 +1,5 @@
 // Runs the real launch scene headless, as often as a test file needs, from a clean start each time.
-import { MemoryStorage, director, type Label } from '../../../src/engine/index.js';
+import { MemoryStorage, director, resetAll, type Label } from '../../../src/engine/index.js';
 import { Time } from '../../../src/framework/Time.js';
 import { UIManager } from '../../../src/framework/manager/UIManager.js';
 import { ViewHandler } from '../../../src/framework/mvc/ViewHandler.js';
@@ -7,7 +7,6 @@ import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier, type MessageId } from '../../../src/framework/notify/Notifier.js';
 import { NotifyID } from '../../../src/framework/notify/NotifyID.js';
 import { Launcher } from '../../../src/launch/Launcher.js';
-import { AdView } from '../../../src/module/ad/AdView.js';
 import { BaseUrl } from '../../../src/sdk/VantorSdk/net/BaseUrl.js';
 import type { EPlatform } from '../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { Manager } from '../../../src/util/Manager.js';
@@ -28,7 +27,6 @@ export type BusEvent =
 // ---- the bus, watched and undone between runs ----
 
 const timeline: BusEvent[] = [];
-const undo: (() => void)[] = [];
 const ownerOf = (ctx: unknown): string => (ctx as object | null)?.constructor?.name ?? String(ctx);
 
 function noteRegistration(id: number, ctx: unknown): void {
@@ -44,46 +42,74 @@ function noteRegistration(id: number, ctx: unknown): void {
 
 const real = {
   addListener: Notifier.addListener.bind(Notifier),
+  removeListener: Notifier.removeListener.bind(Notifier),
   changeListener: Notifier.changeListener.bind(Notifier),
   addCall: Notifier.addCall.bind(Notifier),
+  removeCall: Notifier.removeCall.bind(Notifier),
   changeCall: Notifier.changeCall.bind(Notifier),
   send: Notifier.send.bind(Notifier),
 };
+
+/** A handler still on the bus from this run; its owner may take it off first (a piece destroyed). */
+interface Held {
+  kind: 'listen' | 'call';
+  id: number;
+  fn: unknown;
+  ctx: unknown;
+  off: () => void;
+}
+const held: Held[] = [];
+function hold(kind: Held['kind'], id: number, fn: unknown, ctx: unknown, off: () => void): void {
+  noteRegistration(id, ctx);
+  held.push({ kind, id, fn, ctx, off });
+}
+function release(kind: Held['kind'], id: number, fn: unknown, ctx: unknown): void {
+  const sameCtx = (c: unknown): boolean => c === ctx || (c == null && ctx == null);
+  for (let i = held.length - 1; i >= 0; i--) {
+    const h = held[i]!;
+    if (h.kind === kind && h.id === id && h.fn === fn && sameCtx(h.ctx)) {
+      held.splice(i, 1);
+      return;
+    }
+  }
+}
+
 Notifier.addListener = (id, cb, ctx, prior) => {
   real.addListener(id, cb, ctx, prior);
-  noteRegistration(id, ctx);
-  undo.push(() => Notifier.removeListener(id, cb, ctx));
+  hold('listen', id, cb, ctx, () => real.removeListener(id, cb, ctx));
+};
+Notifier.removeListener = (id, cb, ctx) => {
+  release('listen', id, cb, ctx);
+  real.removeListener(id, cb, ctx);
 };
 Notifier.changeListener = (enable, id, cb, ctx, prior) => {
   real.changeListener(enable, id, cb, ctx, prior);
-  if (!enable) return;
-  noteRegistration(id, ctx);
-  undo.push(() => Notifier.removeListener(id, cb, ctx));
+  if (enable) hold('listen', id, cb, ctx, () => real.removeListener(id, cb, ctx));
+  else release('listen', id, cb, ctx);
 };
 Notifier.addCall = (id, fn, ctx) => {
   const ok = real.addCall(id, fn, ctx);
-  if (ok) {
-    noteRegistration(id, ctx);
-    undo.push(() => Notifier.removeCall(id, fn, ctx));
-  }
+  if (ok) hold('call', id, fn, ctx, () => real.removeCall(id, fn, ctx));
   return ok;
+};
+Notifier.removeCall = (id, fn, ctx) => {
+  release('call', id, fn, ctx);
+  return real.removeCall(id, fn, ctx);
 };
 Notifier.changeCall = (enable, id, fn, ctx) => {
   const ok = real.changeCall(enable, id, fn, ctx);
-  if (ok && enable) {
-    noteRegistration(id, ctx);
-    undo.push(() => Notifier.removeCall(id, fn, ctx));
-  }
+  if (ok && enable) hold('call', id, fn, ctx, () => real.removeCall(id, fn, ctx));
+  else if (ok) release('call', id, fn, ctx);
   return ok;
 };
-Notifier.send = (id: MessageId, ...args: unknown[]) => {
+Notifier.send = (id, ...args) => {
   if (id !== NotifyID.Game_Update) timeline.push({ kind: 'send', id, args });
   real.send(id, ...args);
 };
 
 /** Drops every handler the previous run registered, so the next run starts with an empty bus. */
 function resetBus(): void {
-  while (undo.length) undo.pop()!();
+  while (held.length) held.pop()!.off();
   timeline.length = 0;
 }
 
@@ -136,13 +162,11 @@ const realPreload = director.preloadScene.bind(director);
  * first frame, so a test can still change the launcher's settings before `start`.
  */
 export async function launch(options: LaunchOptions = {}): Promise<LaunchRun> {
+  // Whatever takes itself off the bus as it resets (the scene's pieces, the escape controller)
+  // does so first; what is left is taken off after.
+  resetAll();
   resetBus();
-  UIManager.reset();
-  ViewHandler.reset();
-  AdView._reset();
-  Time.reset();
   Time.installSource(null);
-  Manager.reset();
   Object.assign(Manager.vo.userVo, new UserVo());
   Object.assign(Manager.vo.switchVo, new SwitchVo());
   Manager.vo.isGetData = false;

@@ -11,6 +11,7 @@ import { VantorSdk } from '../../../src/sdk/VantorSdk/VantorSdk.js';
 import { EPlatform } from '../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { VideoAdCode } from '../../../src/sdk/VantorSdk/adapter/VideoAdCode.js';
 import type { VideoCallback } from '../../../src/sdk/VantorSdk/adapter/VideoAdCode.js';
+import { sendUnchecked } from '../../support/uncheckedBus.js';
 
 let ctrl: AdController;
 let clock: FakeClock;
@@ -19,7 +20,6 @@ const logs: string[] = [];
 beforeEach(() => {
   boot();
   clock = fakeClock();
-  AdView._reset();
   logs.length = 0;
   Log.setSink((_level, message, rest) => void logs.push([message, ...rest].map(String).join(' ')));
   ctrl = new AdController();
@@ -103,7 +103,7 @@ test('a displaced caller that asks again at once gets the host: its new request 
 
 test('a video with no callback is still requested from the host, its result dropped', () => {
   const host = installNativeHost();
-  Notifier.send(ListenID.Ad_ShowVideo);
+  sendUnchecked(ListenID.Ad_ShowVideo);
   assert.deepEqual(hostMethods(host), ['AdManager.showVideo']);
   assert.doesNotThrow(() => globalThis.getVideoOk!());
 });

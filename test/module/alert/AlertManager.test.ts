@@ -1,7 +1,7 @@
 import { test, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 import { boot, flushLoads, step, stepUntil, touch } from '../../support/harness.js';
-import { Label, Node, RichText, Scene, director, resources, v2 } from '../../../src/engine/index.js';
+import { Label, Node, RichText, Scene, director, resetAll, resources, v2 } from '../../../src/engine/index.js';
 import type { Asset } from '../../../src/engine/index.js';
 import { AlertManager, AlertType } from '../../../src/module/alert/AlertManager.js';
 import { UIManager } from '../../../src/framework/manager/UIManager.js';
@@ -24,7 +24,6 @@ beforeEach(() => {
   director.runScene(new Scene('AlertTest'));
   // The launcher delivers finished loads once a frame; here a frame system does it.
   director.registerSystem({ name: 'test-loader', order: 50, update: (dt) => Manager.loader.update(dt) });
-  UIManager.reset();
   UIManager.Init();
   ViewHandler.initAssetHandler(
     (name, path, kind, cb) => {
@@ -35,12 +34,10 @@ beforeEach(() => {
     },
     () => {},
   );
-  AlertManager.reset();
 });
 afterEach(() => {
   Log.setSink(null);
-  ViewHandler.reset();
-  UIManager.reset();
+  resetAll();
   const g = globalThis as { QuellinKey?: unknown; QuellinRes?: unknown };
   delete g.QuellinKey;
   delete g.QuellinRes;
@@ -245,7 +242,7 @@ test('the simulated video prompt of the web adapter, answered by its buttons', a
 });
 
 test('a prompt that cannot be shown is answered as cancelled', async () => {
-  UIManager.reset(); // no UI
+  resetAll(); // no UI manager until the next Init
   const got: string[] = [];
   AlertManager.showSelectAlert({
     title: '提示',

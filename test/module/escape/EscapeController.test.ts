@@ -15,6 +15,7 @@ import { eTransition } from '../../../src/framework/mvc/eTransition.js';
 import { eUILayer } from '../../../src/framework/mvc/eUILayer.js';
 import type { VantorSdk } from '../../../src/sdk/VantorSdk/VantorSdk.js';
 import { StandInPopup, flowWorld, popupOpenings, type FlowWorld } from './flowHarness.js';
+import { sendUnchecked } from '../../support/uncheckedBus.js';
 
 // The debug panel is no stand-in of the harness; this file lays one over the assets itself.
 registerComponent('EscapeCheatView', class extends StandInPopup {});
@@ -388,7 +389,7 @@ describe('screens and their open arguments', () => {
         files: CHEAT_FILES,
       });
       w.model.currentLevel = 6;
-      Notifier.send(c.id, ...c.args);
+      sendUnchecked(c.id, ...c.args);
       await w.until(() => popupOpenings.length > 0);
       const got = popupOpenings[0]!;
       assert.equal(got.name, c.name);
@@ -426,7 +427,7 @@ describe('screens and their open arguments', () => {
   for (const c of badLevels) {
     test(`asked to open ${c.name} as a level, the saved level opens and the call is logged`, () => {
       w = flowWorld({ user: { adventureLevel: 2 } });
-      Notifier.send(ListenID.ESCAPE_OPEN_VIEW, c.level);
+      sendUnchecked(ListenID.ESCAPE_OPEN_VIEW, c.level);
       assert.equal(w.model.currentLevel, 2);
       assert.ok(w.logs.some((l) => l.includes('[EscapeController].onOpenView: not a level')));
     });

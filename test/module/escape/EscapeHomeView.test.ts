@@ -16,13 +16,14 @@ import type { EscapeHomeView } from '../../../src/module/escape/EscapeHomeView.j
 import { Manager } from '../../../src/util/Manager.js';
 import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
 import { withPowerFlights, worldAnchor } from './powerFlight.js';
+import type { MessageId } from '../../../src/framework/notify/Notifier.js';
 
 let w: FlowWorld;
 
 /** Messages the flow harness leaves unrecorded, caught for one test. */
-const caught: { id: ListenID | NotifyID; fn: (...args: unknown[]) => void }[] = [];
-function catchSent(...ids: (ListenID | NotifyID)[]): (id: ListenID | NotifyID) => unknown[][] {
-  const got = new Map<ListenID | NotifyID, unknown[][]>(ids.map((id) => [id, []]));
+const caught: { id: MessageId; fn: (...args: unknown[]) => void }[] = [];
+function catchSent(...ids: MessageId[]): (id: MessageId) => unknown[][] {
+  const got = new Map<MessageId, unknown[][]>(ids.map((id) => [id, []]));
   for (const id of ids) {
     const fn = (...args: unknown[]): void => void got.get(id)!.push(args);
     Notifier.addListener(id, fn, null, 200);

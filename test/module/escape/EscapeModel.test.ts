@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { storage } from '../../../src/engine/index.js';
+import { resetAll, storage } from '../../../src/engine/index.js';
 import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { UserVo } from '../../../src/vo/UserVo.js';
@@ -10,13 +10,12 @@ import { LogRecorder } from '../../util/LogRecorder.js';
 let saved: UserVo;
 beforeEach(() => {
   boot();
-  EscapeModel.resetForTest();
   // The user record is one object for the run: work on a copy of its fields and put them back.
   saved = Object.assign(new UserVo(), Manager.vo.userVo);
 });
 afterEach(() => {
   Object.assign(Manager.vo.userVo, saved);
-  EscapeModel.resetForTest();
+  resetAll();
 });
 
 describe('EscapeModel', () => {
@@ -34,7 +33,7 @@ describe('EscapeModel', () => {
     m.isNewSkin = true;
     assert.equal(storage.getItem('is_skin_unlocked_enter'), '1');
     assert.equal(m.isNewSkinRedPoint, true);
-    EscapeModel.resetForTest();
+    resetAll();
     assert.equal(EscapeModel.getInstance.isNewSkinRedPoint, true);
     EscapeModel.getInstance.isNewSkin = false;
     assert.equal(EscapeModel.getInstance.isNewSkinRedPoint, false);

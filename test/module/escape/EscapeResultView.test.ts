@@ -14,6 +14,8 @@ import type { VantorSdk } from '../../../src/sdk/VantorSdk/VantorSdk.js';
 import { GameUtil } from '../../../src/util/GameUtil.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
+import { sendUnchecked } from '../../support/uncheckedBus.js';
+import type { MessageId } from '../../../src/framework/notify/Notifier.js';
 
 const { WIN, LOSE } = EscapeLevelResult;
 let w: FlowWorld;
@@ -54,7 +56,7 @@ async function withSdk(sdk: object, fn: () => Promise<void>): Promise<void> {
 }
 
 /** Records each message `id` sent while `fn` runs. */
-async function spyOn(id: ListenID, fn: (got: unknown[][]) => Promise<void>): Promise<void> {
+async function spyOn(id: MessageId, fn: (got: unknown[][]) => Promise<void>): Promise<void> {
   const got: unknown[][] = [];
   const spy = (...args: unknown[]): void => void got.push(args);
   Notifier.addListener(id, spy);
@@ -162,7 +164,7 @@ describe('panels: sound, figure and bad input', () => {
   test('an unknown result shows the loss panel, pays nothing and says so', async () => {
     w = world();
     w.model.currentLevel = 2;
-    Notifier.send(ListenID.ESCAPE_OPEN_RESULT_VIEW, 9, false);
+    sendUnchecked(ListenID.ESCAPE_OPEN_RESULT_VIEW, 9, false);
     await w.until(() => w.view('EscapeResultView') !== null);
     const v = w.view<EscapeResultView>('EscapeResultView')!;
     assert.equal(v.result, LOSE);

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { InputManager, Node, Scene, director, inputManager, type EngineEvent } from '../../../src/engine/index.js';
+import {
+  InputManager,
+  Node,
+  Scene,
+  director,
+  inputManager,
+  resetAll,
+  type EngineEvent,
+} from '../../../src/engine/index.js';
 import { EscapeTouchGate } from '../../../src/module/escape/EscapeTouchGate.js';
 import { boot, step } from '../../support/harness.js';
 
@@ -10,7 +18,6 @@ let pad: Node;
 /** A 200 x 200 pad at the centre of the screen that records what reaches it. */
 function world(): void {
   boot();
-  EscapeTouchGate.reset();
   const scene = new Scene('GateTest');
   director.runScene(scene);
   pad = new Node('pad');
@@ -31,9 +38,22 @@ function tap(finger = 0): void {
 }
 
 beforeEach(world);
-afterEach(() => EscapeTouchGate.reset());
+afterEach(() => resetAll());
 
 describe('touch gate', () => {
+  test('after a second boot in the same process the gate throttles afresh, though the clock starts again', () => {
+    EscapeTouchGate.install();
+    step(600); // 10 s into the first run
+    tap();
+    world(); // the engine clock is back at 0; nothing names the gate
+    EscapeTouchGate.install();
+    step(10);
+    tap();
+    step(2);
+    tap(); // within 100 ms of the first: dropped
+    assert.deepEqual(got, ['touchstart', 'touchend']);
+  });
+
   test('a tap within 100 ms of the last accepted one is dropped whole, start to end', () => {
     EscapeTouchGate.install();
     step(10);

@@ -4,8 +4,7 @@
  * start-up wires them, the frame clock and loader driven each frame as the launcher drives them,
  * a fresh user record, and the escape controller listening.
  */
-import { MemorySource, PhysicsManager, director, registerComponent } from '../../../src/engine/index.js';
-import { Time } from '../../../src/framework/Time.js';
+import { MemorySource, PhysicsManager, director, registerComponent, resetAll } from '../../../src/engine/index.js';
 import { UIManager } from '../../../src/framework/manager/UIManager.js';
 import { BaseView } from '../../../src/framework/mvc/BaseView.js';
 import type { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
@@ -15,10 +14,7 @@ import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier, type NotifyCallback } from '../../../src/framework/notify/Notifier.js';
 import { EscapeController } from '../../../src/module/escape/EscapeController.js';
-import { EscapeHomeView } from '../../../src/module/escape/EscapeHomeView.js';
 import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
-import { EscapeResultView } from '../../../src/module/escape/EscapeResultView.js';
-import { EscapeTouchGate } from '../../../src/module/escape/EscapeTouchGate.js';
 import { AlertManager } from '../../../src/module/alert/AlertManager.js';
 import { GameUtil } from '../../../src/util/GameUtil.js';
 import { Log } from '../../../src/util/Log.js';
@@ -147,17 +143,10 @@ let current: FlowWorld | null = null;
 /** A fresh engine, bus set-up and user record for one flow test; the previous one is disposed. */
 export function flowWorld(opts: FlowOptions = {}): FlowWorld {
   current?.dispose();
-  UIManager.reset();
-  ViewHandler.reset();
   const top = new MemorySource(opts.files ?? {});
   for (const name of opts.standIns ?? []) top.set(`ui/escape/${name}.prefab.json`, standInPrefab(name));
   const source = new OverlaySource(top);
   boot({ source });
-  Time.reset();
-  EscapeModel.resetForTest();
-  EscapeResultView.resetForTest();
-  EscapeHomeView.resetForTest();
-  EscapeTouchGate.reset();
   popupOpenings.length = 0;
 
   const vo = Manager.vo;
@@ -166,8 +155,6 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
 
   escapeStage('EscapeScene', { gravityY: -1085 });
 
-  // The loader keeps its sessions for the run; a world of its own must not see the last one's.
-  (Manager as unknown as { _loader: unknown })._loader = null;
   UIManager.Init();
   const loader = Manager.loader;
   ViewHandler.initAssetHandler(
@@ -251,7 +238,6 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
     dispose() {
       if (current !== world) return;
       current = null;
-      controller.dispose();
       for (const { id, fn } of listeners) Notifier.removeListener(id, fn, null);
       Notifier.removeListener(ListenID.Ad_ShowVideo, onVideo);
       for (const [id, fn] of calls) Notifier.removeCall(id, fn);
@@ -259,10 +245,7 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
       AlertManager.showNormalTipsOnce = realTip;
       AlertManager.showCurrency = realCurrency;
       GameUtil.installAlert(null);
-      EscapeTouchGate.reset();
-      UIManager.reset();
-      director.reset();
-      Time.reset();
+      resetAll();
       PhysicsManager.instance.enabled = false;
     },
   };

@@ -7,6 +7,7 @@ import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Log } from '../../../src/util/Log.js';
 import { VantorSdk } from '../../../src/sdk/VantorSdk/VantorSdk.js';
 import { EPlatform } from '../../../src/sdk/VantorSdk/config/SdkConfig.js';
+import { sendUnchecked } from '../../support/uncheckedBus.js';
 
 let ctrl: EventController;
 const sent: [string, string][] = [];
@@ -45,7 +46,7 @@ test('an id is sent by its row name, with "none" for a missing or empty paramete
 
 test('an unknown id is logged and nothing is sent', () => {
   for (const id of [7, 0, 86, -3]) Notifier.send(ListenID.Event_SendEvent, id, 'p');
-  Notifier.send(ListenID.Event_SendEvent);
+  sendUnchecked(ListenID.Event_SendEvent);
   assert.deepEqual(sent, []);
   assert.deepEqual(warnings, [
     ["can't find event id7", 'p'],

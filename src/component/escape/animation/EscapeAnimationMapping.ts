@@ -78,13 +78,8 @@ export class EscapeAnimationMapping {
     return this._nodeMapping.get(uuid);
   }
 
-  onAnimationStart(data: unknown, tag: unknown, isLast: unknown): void {
-    const step = EscapeAnimationData.from(data);
-    if (!step) {
-      Log.warn('[EscapeAnimationMapping].onAnimationStart: not a step:', data);
-      return;
-    }
-    const key = data as object;
+  onAnimationStart(step: EscapeAnimationData, seqTag: number, isLast: boolean): void {
+    const key = step;
     if (step.action === 0) {
       EscapeAnimationMapping._outcomes.set(key, EscapeStepOutcome.REFUSED);
       return;
@@ -95,7 +90,6 @@ export class EscapeAnimationMapping {
       EscapeAnimationMapping._outcomes.set(key, EscapeStepOutcome.REFUSED);
       return;
     }
-    const seqTag = typeof tag === 'number' ? tag : Number(tag);
     const entry = this._nodeMapping.get(node.uuid);
     if (entry) {
       const oldRow = this.getActionRow(entry.action);
@@ -112,7 +106,7 @@ export class EscapeAnimationMapping {
       }
     }
     this._nodeMapping.set(node.uuid, { tag: seqTag, action: step.action });
-    this.playActionStep(step, key, seqTag, isLast === true);
+    this.playActionStep(step, key, seqTag, isLast);
   }
 
   /** The table row of an action; none for a special action or an id the table lacks. */

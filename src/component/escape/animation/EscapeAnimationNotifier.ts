@@ -94,7 +94,7 @@ export class EscapeAnimationNotifier {
     }
   }
 
-  onAnimationFinish(tag: unknown): void {
+  onAnimationFinish(tag: number): void {
     if (this._tag !== null && tag === this._tag) this.doAnimation();
   }
 
@@ -113,7 +113,7 @@ export class EscapeAnimationNotifier {
       this.stop();
       return;
     }
-    Notifier.send(ListenID.ESCAPE_ENTITY_ANIMATION_START, step, this._tag, list.length === 0);
+    Notifier.send(ListenID.ESCAPE_ENTITY_ANIMATION_START, step, this._tag ?? 0, list.length === 0);
     const outcome = EscapeAnimationMapping.outcomeOf(step);
     if (raw === this._changeStep && outcome === EscapeStepOutcome.CHANGE) {
       // The player took the change over; it lifts the block when the new look is in place.

@@ -8,10 +8,6 @@ import { EscapeRoleState } from '../EscapeRoleState.js';
 import { EscapeRoleType } from '../EscapeRoleType.js';
 import { EscapeRoleStateHandler } from './EscapeRoleStateHandler.js';
 
-function nodeOrNull(v: unknown): Node | null {
-  return v && typeof v === 'object' && 'isValid' in v ? (v as Node) : null;
-}
-
 /**
  * Walking: at its speed in its direction, patrolling `moveDistance` back and forth when that is
  * set. The player wins by walking its left edge past the background's right end.
@@ -24,8 +20,8 @@ export class EscapeRoleMoveState extends EscapeRoleStateHandler {
   enter(role: EscapeRoleComponent): void {
     if (this.origin) return;
     this.origin = role.originalPosition;
-    this.background = nodeOrNull(Notifier.call(CallID.ESCAPE_LEVEL_GET_BACKGROUND));
-    this.level = nodeOrNull(Notifier.call(CallID.ESCAPE_LEVEL_GET_LEVEL));
+    this.background = Notifier.call(CallID.ESCAPE_LEVEL_GET_BACKGROUND) ?? null;
+    this.level = Notifier.call(CallID.ESCAPE_LEVEL_GET_LEVEL) ?? null;
   }
 
   update(role: EscapeRoleComponent, _dt: number): void {

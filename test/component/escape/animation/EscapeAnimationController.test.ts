@@ -107,7 +107,7 @@ test('sequences listen only while their controller is enabled', () => {
   ctl.enabled = true;
   const seq = ctl.notifierOf(collider.node.uuid)!;
   assert.equal(seq.remaining, 1);
-  Notifier.send(ListenID.ESCAPE_ENTITY_ANIMATION_FINISH, seq.tag);
+  Notifier.send(ListenID.ESCAPE_ENTITY_ANIMATION_FINISH, seq.tag!);
   assert.deepEqual(w.sounds, [110]);
 });
 

@@ -194,7 +194,7 @@ test('a list plays at most once: sequences take steps off the owner list itself'
   const third = run(list);
   assert.equal(third.stopped, false);
   second.registerNotify(true);
-  Notifier.send(ListenID.ESCAPE_ENTITY_ANIMATION_FINISH, second.tag);
+  Notifier.send(ListenID.ESCAPE_ENTITY_ANIMATION_FINISH, second.tag!);
   assert.equal(second.remaining, 0);
 });
 
