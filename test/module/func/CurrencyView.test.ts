@@ -123,6 +123,8 @@ describe('currency bar', () => {
     w = metaWorld({ controllers: ['func'] });
     const v = await openBar(w);
     await w.settle(2);
+    // The end of a show is reported on a later turn of the event loop.
+    await new Promise((r) => setTimeout(r, 5));
     assert.equal(v.node.hasEventListener('touchstart'), false);
     const opened: string[] = [];
     Notifier.addListener(ListenID.Power_OpenBuyView, (p: unknown) => void opened.push(`power ${String(p)}`));

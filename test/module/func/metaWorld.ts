@@ -132,7 +132,6 @@ export function metaWorld(opts: MetaOptions = {}): MetaWorld {
   if (wanted.includes('power')) new PowerController();
   if (wanted.includes('func')) new FuncController();
   if (wanted.includes('remind')) new RemindController();
-  unwatch();
 
   const frames = (n = 1): void => {
     for (let i = 0; i < n; i++) {
@@ -176,6 +175,8 @@ export function metaWorld(opts: MetaOptions = {}): MetaWorld {
       if (current !== world) return;
       current = null;
       Notifier.send = realSend;
+      // Views register while shown: what they left on the bus goes with the world.
+      unwatch();
       while (undo.length) undo.pop()!();
       RemindController.reset();
       Log.setSink(prevSink);
