@@ -1,4 +1,14 @@
-import { Widget, easeQuarticActionIn, moveTo, registerComponent, sequence, callFunc, v2, type Action, type Node } from '../../engine/index.js';
+import {
+  Widget,
+  easeQuarticActionIn,
+  moveTo,
+  registerComponent,
+  sequence,
+  callFunc,
+  v2,
+  type Action,
+  type Node,
+} from '../../engine/index.js';
 import { CurrencyType } from '../../config/Const.js';
 import { BaseView } from '../../framework/mvc/BaseView.js';
 import { CallID } from '../../framework/notify/CallID.js';

@@ -1,4 +1,13 @@
-import { Animation, Widget, registerComponent, v2, view, type Label, type Node, type Vec2 } from '../../engine/index.js';
+import {
+  Animation,
+  Widget,
+  registerComponent,
+  v2,
+  view,
+  type Label,
+  type Node,
+  type Vec2,
+} from '../../engine/index.js';
 import { Const, CurrencyType, GoldUse, PowerUser } from '../../config/Const.js';
 import { BaseView } from '../../framework/mvc/BaseView.js';
 import { CallID } from '../../framework/notify/CallID.js';

@@ -64,8 +64,14 @@ describe('currency bar', () => {
     w = metaWorld();
     const v = await openBar(w);
     w.frames(2);
-    const gold = Notifier.call(CallID.Common_GetMainViewCurrencyPosition, CurrencyType.Gold) as { x: number; y: number };
-    const power = Notifier.call(CallID.Common_GetMainViewCurrencyPosition, CurrencyType.Power) as { x: number; y: number };
+    const gold = Notifier.call(CallID.Common_GetMainViewCurrencyPosition, CurrencyType.Gold) as {
+      x: number;
+      y: number;
+    };
+    const power = Notifier.call(CallID.Common_GetMainViewCurrencyPosition, CurrencyType.Power) as {
+      x: number;
+      y: number;
+    };
     const within = (icon: Node): { x: number; y: number } =>
       v.node.convertToNodeSpaceAR(icon.convertToWorldSpaceAR({ x: 0, y: 0 }));
     for (const [got, icon] of [
@@ -73,7 +79,10 @@ describe('currency bar', () => {
       [power, v.powerIcon!],
     ] as const) {
       const want = within(icon);
-      assert.ok(Math.abs(got.x - want.x) < 1e-6 && Math.abs(got.y - want.y) < 1e-6, `${icon.name} at ${JSON.stringify(got)}`);
+      assert.ok(
+        Math.abs(got.x - want.x) < 1e-6 && Math.abs(got.y - want.y) < 1e-6,
+        `${icon.name} at ${JSON.stringify(got)}`,
+      );
     }
     assert.ok(gold.x < 0 && power.x > 0 && gold.y > 500, 'both at the top, gold on the left');
     assert.equal(Notifier.call(CallID.Common_GetMainViewCurrencyPosition, 7), undefined);

@@ -14,11 +14,16 @@ import { metaWorld, type MetaWorld } from './metaWorld.js';
 const FLIGHT_S = 2;
 
 const gold = (): number => Manager.vo.getGold();
-const savedGold = (): number | undefined =>
-  (JSON.parse(storage.getItem('userdata') ?? '{}') as { gold?: number }).gold;
+const savedGold = (): number | undefined => (JSON.parse(storage.getItem('userdata') ?? '{}') as { gold?: number }).gold;
 
 function fly(amount: number | undefined, type = CurrencyType.Gold, target: unknown = { x: -250, y: 600 }): void {
-  Notifier.send(ListenID.Common_FlyGold, type, target, amount, type === CurrencyType.Gold ? GoldUse.GetDefault : PowerUser.GetDefault);
+  Notifier.send(
+    ListenID.Common_FlyGold,
+    type,
+    target,
+    amount,
+    type === CurrencyType.Gold ? GoldUse.GetDefault : PowerUser.GetDefault,
+  );
 }
 
 /** Every credit the bar heard, as [delta, use]. */
@@ -27,7 +32,10 @@ function credits(w: MetaWorld, id = ListenID.Game_UpdateGold): [number, number][
 }
 
 function icons(w: MetaWorld): number {
-  return w.view<FlyGoldView>('FlyGoldView')?.node.children.filter((c) => c.name.startsWith('Fly') && c.activeInHierarchy).length ?? 0;
+  return (
+    w.view<FlyGoldView>('FlyGoldView')?.node.children.filter((c) => c.name.startsWith('Fly') && c.activeInHierarchy)
+      .length ?? 0
+  );
 }
 
 describe('flying rewards', () => {
@@ -49,11 +57,22 @@ describe('flying rewards', () => {
       w.run(FLIGHT_S);
       const got = credits(w);
       assert.equal(got.length, 20, 'each landing redraws the bar');
-      assert.equal(got.reduce((s, [d]) => s + d, 0), amount);
+      assert.equal(
+        got.reduce((s, [d]) => s + d, 0),
+        amount,
+      );
       assert.ok(got.every(([, use]) => use === GoldUse.GetDefault));
       assert.equal(gold(), amount);
-      if (amount === 7) assert.deepEqual(got.map(([d]) => d), [...Array(7).fill(1), ...Array(13).fill(0)]);
-      if (amount === 205) assert.ok(got.every(([d]) => d >= 10), 'every share at least 10');
+      if (amount === 7)
+        assert.deepEqual(
+          got.map(([d]) => d),
+          [...Array(7).fill(1), ...Array(13).fill(0)],
+        );
+      if (amount === 205)
+        assert.ok(
+          got.every(([d]) => d >= 10),
+          'every share at least 10',
+        );
       assert.equal(got.filter(([d]) => d === 1).length >= ones, true);
       assert.equal(icons(w), 0, 'every icon put away');
       assert.equal(FuncModel.getInstance.pooledCount(CurrencyType.Gold), 20);
@@ -138,7 +157,7 @@ describe('flying rewards', () => {
     assert.equal(savedGold(), 150, 'and saved');
   });
 
-  test('the record is saved when a flight\'s last icon lands', async () => {
+  test("the record is saved when a flight's last icon lands", async () => {
     w = metaWorld();
     fly(60);
     await w.settle();
@@ -157,7 +176,7 @@ describe('flying rewards', () => {
     assert.ok(before < 200, 'part of the reward is still in the air');
     game.notifyHide();
     assert.equal(gold(), 200);
-    assert.equal(savedGold(), 200, 'the hide\'s save holds the whole reward');
+    assert.equal(savedGold(), 200, "the hide's save holds the whole reward");
     game.notifyShow();
     w.run(FLIGHT_S);
     assert.equal(gold(), 200, 'the landings credit nothing more');

@@ -108,6 +108,12 @@ export function metaWorld(opts: MetaOptions = {}): MetaWorld {
     const realAdd = Notifier.addListener.bind(Notifier);
     const realChange = Notifier.changeListener.bind(Notifier);
     const realCall = Notifier.changeCall.bind(Notifier);
+    const realAddCall = Notifier.addCall.bind(Notifier);
+    Notifier.addCall = (id, fn, ctx) => {
+      const ok = realAddCall(id, fn, ctx);
+      if (ok) undo.push(() => Notifier.removeCall(id, fn, ctx));
+      return ok;
+    };
     Notifier.addListener = (id, cb, ctx, prior) => {
       realAdd(id, cb, ctx, prior);
       undo.push(() => Notifier.removeListener(id, cb, ctx));
@@ -125,6 +131,7 @@ export function metaWorld(opts: MetaOptions = {}): MetaWorld {
       Notifier.addListener = realAdd;
       Notifier.changeListener = realChange;
       Notifier.changeCall = realCall;
+      Notifier.addCall = realAddCall;
     };
   };
   const unwatch = watch();
