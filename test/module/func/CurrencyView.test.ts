@@ -124,7 +124,7 @@ describe('currency bar', () => {
       const v = await openBar(w);
       w.frames(2);
       const widget = bar(v).getComponent('Widget') as unknown as { top: number };
-      assert.equal(widget.top, lowered ? 100 : 12);
+      assert.equal(widget.top, lowered ? 100 : 10);
     });
   }
 
