@@ -8,6 +8,9 @@ import { Notifier, type MessageId } from '../../../src/framework/notify/Notifier
 import { NotifyID } from '../../../src/framework/notify/NotifyID.js';
 import { Launcher } from '../../../src/launch/Launcher.js';
 import { AdView } from '../../../src/module/ad/AdView.js';
+import { FuncModel } from '../../../src/module/func/FuncModel.js';
+import { PowerModel } from '../../../src/module/power/PowerModel.js';
+import RemindController from '../../../src/module/tips/RemindController.js';
 import { BaseUrl } from '../../../src/sdk/VantorSdk/net/BaseUrl.js';
 import type { EPlatform } from '../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { Manager } from '../../../src/util/Manager.js';
@@ -140,6 +143,9 @@ export async function launch(options: LaunchOptions = {}): Promise<LaunchRun> {
   UIManager.reset();
   ViewHandler.reset();
   AdView._reset();
+  PowerModel.reset();
+  FuncModel.reset();
+  RemindController.reset();
   Time.reset();
   Time.installSource(null);
   Manager.reset();
