@@ -10,10 +10,10 @@ import {
   type Node,
 } from '../../engine/index.js';
 import { CurrencyType } from '../../config/Const.js';
-import { BaseView } from '../../framework/mvc/BaseView.js';
 import { CallID } from '../../framework/notify/CallID.js';
 import { Notifier } from '../../framework/notify/Notifier.js';
 import { FuncModel } from './FuncModel.js';
+import { PassThroughView } from './PassThroughView.js';
 import { runContinuation, type CostPowerParam } from './CostPowerParam.js';
 
 /** Where the icon starts when no bar told where it is. */
@@ -24,22 +24,14 @@ const NO_BAR_START = v2(-300, 600);
  * the press goes on when it arrives. A newer flight cuts the running one short, whose press then
  * goes on at once.
  */
-export class CostPowerView extends BaseView {
+export class CostPowerView extends PassThroughView {
   powerIcon: Node | null = null;
   private _costTween: Action | null = null;
   private _running: CostPowerParam | null = null;
 
   onOpen(): void {
-    super.onOpen();
     FuncModel.getInstance.costViewLoading = false;
-    // Only the icon shows; the screen beneath keeps its touches.
-    this.offTouch();
-    this.setInfo();
-  }
-
-  onShowFinish(): void {
-    super.onShowFinish();
-    this.offTouch();
+    super.onOpen();
   }
 
   setInfo(): void {

@@ -15,13 +15,13 @@ import {
 } from '../../engine/index.js';
 import { CurrencyType } from '../../config/Const.js';
 import { SoundDefine } from '../../config/SoundDefine.js';
-import { BaseView } from '../../framework/mvc/BaseView.js';
 import { AudioType } from '../../framework/manager/AudioType.js';
 import { GameUtil } from '../../util/GameUtil.js';
 import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import type { FlyGoldParam } from './FlyGoldParam.js';
 import { FuncModel } from './FuncModel.js';
+import { PassThroughView } from './PassThroughView.js';
 import { FLY_ICONS, RewardFlight } from './RewardFlight.js';
 
 /** Where icons fly when no bar told where it is. */
@@ -34,21 +34,14 @@ const SOUND_DELAY = 0.2;
  * crediting its share as it lands. The view stays open on the tips layer for the run; it takes
  * no touches, so the screens beneath keep answering.
  */
-export class FlyGoldView extends BaseView {
+export class FlyGoldView extends PassThroughView {
   /** Icon prefabs by currency type: gold coin, power icon. */
   flyNormalItem: (Prefab | null)[] = [];
   dirvec: Vec2 = v2(0, 1);
 
   onOpen(): void {
-    super.onOpen();
-    this.offTouch();
     FuncModel.getInstance.flyViewLoading = false;
-    this.setInfo();
-  }
-
-  onShowFinish(): void {
-    super.onShowFinish();
-    this.offTouch();
+    super.onOpen();
   }
 
   /** Flies every reward waiting, the ones sent while the view was loading among them. */

@@ -8,7 +8,6 @@ import { MemorySource, director, view } from '../../../src/engine/index.js';
 import { Time } from '../../../src/framework/Time.js';
 import { UIManager } from '../../../src/framework/manager/UIManager.js';
 import { ViewHandler } from '../../../src/framework/mvc/ViewHandler.js';
-import { eUILayer } from '../../../src/framework/mvc/eUILayer.js';
 import type { BaseView } from '../../../src/framework/mvc/BaseView.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier, type MessageId } from '../../../src/framework/notify/Notifier.js';
@@ -24,7 +23,8 @@ import { Manager } from '../../../src/util/Manager.js';
 import { SwitchVo } from '../../../src/vo/SwitchVo.js';
 import { UserVo } from '../../../src/vo/UserVo.js';
 import { escapeStage, tickGameServices } from '../../support/escapeStage.js';
-import { boot, flushLoads } from '../../support/harness.js';
+import { boot } from '../../support/harness.js';
+import { framesUntil, openViewNamed, settleFrames } from '../../support/uiWorld.js';
 import { OverlaySource } from '../../support/overlaySource.js';
 
 export const START_MS = Date.UTC(2024, 0, 15, 4, 0, 0);
@@ -153,30 +153,9 @@ export function metaWorld(opts: MetaOptions = {}): MetaWorld {
     shiftClock: (ms) => void (wall += ms),
     frames,
     run: (seconds) => frames(Math.round(seconds * 60)),
-    async until(pred, max = 600) {
-      for (let i = 0; i <= max; i++) {
-        await flushLoads();
-        if (pred()) return i;
-        frames(1);
-      }
-      throw new Error(`meta: condition still false after ${max} frames`);
-    },
-    async settle(n = 1) {
-      await flushLoads();
-      frames(n);
-      await flushLoads();
-      frames(1);
-    },
-    view<T extends BaseView>(name: string): T | null {
-      for (let layer = eUILayer.Scene; layer < eUILayer.Max; layer++) {
-        for (const child of UIManager.layerRoots(layer)?.children ?? []) {
-          if (child.name !== name || !child.isValid) continue;
-          const v = child.getComponent<T>(name);
-          if (v && v.isOpened) return v;
-        }
-      }
-      return null;
-    },
+    until: (pred, max = 600) => framesUntil(frames, pred, max, 'meta'),
+    settle: (n = 1) => settleFrames(frames, n),
+    view: openViewNamed,
     sent: (id) => sends.filter((s) => s.id === id).map((s) => s.args),
     dispose() {
       if (current !== world) return;
