@@ -1,9 +1,12 @@
 import { AdController } from '../module/ad/AdController.js';
 import { EscapeController } from '../module/escape/EscapeController.js';
 import { EventController } from '../module/event/EventController.js';
+import { FuncController } from '../module/func/FuncController.js';
 import { LanguageController } from '../module/language/LanguageController.js';
 import { LoginController } from '../module/login/LoginController.js';
+import { PowerController } from '../module/power/PowerController.js';
 import { SettingController } from '../module/setting/SettingController.js';
+import RemindController from '../module/tips/RemindController.js';
 import { Log } from '../util/Log.js';
 
 /** A controller registers its handlers in its constructor; the message bus alone keeps it. */
@@ -17,15 +20,15 @@ export const CONTROLLER_ORDER: readonly (readonly [name: string, ctor: Controlle
   ['EggController', null],
   ['LanguageController', LanguageController],
   ['ActivityController', null],
-  ['PowerController', null],
-  ['FuncController', null],
+  ['PowerController', PowerController],
+  ['FuncController', FuncController],
   ['LoginController', LoginController],
   ['SettingController', SettingController],
   ['EventController', EventController],
   ['AdController', AdController],
   ['ScreenCapController', null],
   ['EscapeController', EscapeController],
-  ['RemindController', null],
+  ['RemindController', RemindController],
   ['SkinController', null],
 ];
 

@@ -137,8 +137,11 @@ describe('the cost checks after start-up', () => {
     run = await launch();
     const r = run;
     await r.until(() => r.scene() === 'EscapeScene');
+    // The layers also hold the currency bar and the flights: only the tips have a text there.
     const texts = (layer: eUILayer, path: string) =>
-      UIManager.layerRoots(layer)!.children.map((n) => n.getChildByPath(path)?.getComponent(Label)?.string);
+      UIManager.layerRoots(layer)!
+        .children.map((n) => n.getChildByPath(path)?.getComponent(Label)?.string)
+        .filter((t) => t !== undefined);
     Manager.vo.userVo.power = 0;
     assert.equal(GameUtil.checkAndCostPower(), false);
     Manager.vo.userVo.power = 3;

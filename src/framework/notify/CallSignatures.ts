@@ -20,7 +20,8 @@ export interface CallSignatures {
   [CallID.Guide_isGuiding]: () => boolean;
   [CallID.Guide_GetGuideId]: () => number;
   /** Where that currency's icon shows on the currency bar: the target of fly-in rewards. */
-  [CallID.Common_GetMainViewCurrencyPosition]: (currency: CurrencyType) => Vec2;
+  /** Nothing while the bar has no icon for that currency. */
+  [CallID.Common_GetMainViewCurrencyPosition]: (currency: CurrencyType) => Vec2 | undefined;
   [CallID.Stage_GetTopStage]: () => number;
   [CallID.Stage_GetColorStyle]: () => number;
   [CallID.Stage_GetCurTipsInfo]: () => void;

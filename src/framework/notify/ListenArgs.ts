@@ -36,7 +36,8 @@ export interface ListenArgs {
 
   [ListenID.Game_UpdateGold]: [delta: number, use?: GoldUse];
   [ListenID.Game_UpdateDiamond]: [delta: number, use: number];
-  [ListenID.Game_UpdatePower]: [delta: number, use?: PowerUser];
+  /** None at start-up, when only the countdown is to be redrawn. */
+  [ListenID.Game_UpdatePower]: [delta?: number, use?: PowerUser];
   [ListenID.Game_ScheduleUpdate]: [];
   [ListenID.Game_SecondDay]: [];
   [ListenID.Game_OpenUIList]: [];
@@ -53,8 +54,8 @@ export interface ListenArgs {
     use: GoldUse | PowerUser,
   ];
   [ListenID.Common_OpenCommonGetKey]: [];
-  /** A power icon flies to the pressed button; `then` runs when it lands. */
-  [ListenID.Common_CostPower]: [from: Vec2, then: () => void];
+  /** A power icon flies to the pressed button in `time` seconds (1 by default); `then` runs when it lands. */
+  [ListenID.Common_CostPower]: [from: Vec2, then?: () => void, time?: number];
 
   [ListenID.Login_Start]: [];
   [ListenID.Login_Finish]: [];
@@ -100,8 +101,9 @@ export interface ListenArgs {
   [ListenID.ScreenCap_Clean]: [];
 
   [ListenID.Power_CloseBuyView]: [];
-  [ListenID.Power_OpenBuyView]: [];
-  [ListenID.Power_DonwTime]: [];
+  /** The param is passed on to the view, which ignores it. */
+  [ListenID.Power_OpenBuyView]: [param?: unknown];
+  [ListenID.Power_DonwTime]: [seconds: number];
 
   [ListenID.Activity_OpenSignView]: [args?: OpenArgs];
   [ListenID.Activity_OpenLotteryView]: [args?: OpenArgs];

@@ -44,6 +44,8 @@ const ALERT_LAYER = eUILayer.Tips;
 /** Seconds a tip stays still between its two rises. */
 const HOLD = 0.5;
 const FADE_IN = 0.4;
+/** Text tips share their layer with the alert panels and must draw above them and their dim masks. */
+const TEXT_TIP_Z = 10000;
 
 interface QueuedAlert {
   type: AlertType;
@@ -235,6 +237,7 @@ export class AlertManager {
         return;
       }
       AlertManager.place(node, host, pos, 20);
+      node.zIndex = TEXT_TIP_Z;
       placed?.(node);
       AlertManager.float(node, duration, dy, () => {
         AlertManager.tipPool.put(node);

@@ -9,7 +9,6 @@ import { UIManager } from '../../../src/framework/manager/UIManager.js';
 import { BaseView } from '../../../src/framework/mvc/BaseView.js';
 import type { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
 import { ViewHandler } from '../../../src/framework/mvc/ViewHandler.js';
-import { eUILayer } from '../../../src/framework/mvc/eUILayer.js';
 import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier, type NotifyCallback } from '../../../src/framework/notify/Notifier.js';
@@ -22,7 +21,8 @@ import { Manager } from '../../../src/util/Manager.js';
 import { SwitchVo } from '../../../src/vo/SwitchVo.js';
 import { UserVo } from '../../../src/vo/UserVo.js';
 import { escapeStage, tickGameServices } from '../../support/escapeStage.js';
-import { boot, flushLoads } from '../../support/harness.js';
+import { boot } from '../../support/harness.js';
+import { framesUntil, openViewNamed, settleFrames } from '../../support/uiWorld.js';
 import { OverlaySource } from '../../support/overlaySource.js';
 
 /** One opening of a stand-in popup. */
@@ -209,31 +209,9 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
     tips,
     currencyTips,
     frames,
-    async until(pred, max = 1200) {
-      for (let i = 0; i <= max; i++) {
-        await flushLoads();
-        if (pred()) return i;
-        frames(1);
-      }
-      throw new Error(`flow: condition still false after ${max} frames`);
-    },
-    async settle(n = 1) {
-      await flushLoads();
-      frames(n);
-      await flushLoads();
-      frames(1);
-    },
-    view<T extends BaseView>(name: string): T | null {
-      for (let layer = eUILayer.Scene; layer < eUILayer.Max; layer++) {
-        const root = UIManager.layerRoots(layer);
-        for (const child of root?.children ?? []) {
-          if (child.name !== name || !child.isValid) continue;
-          const v = child.getComponent<T>(name);
-          if (v && v.isOpened) return v;
-        }
-      }
-      return null;
-    },
+    until: (pred, max = 1200) => framesUntil(frames, pred, max, 'flow'),
+    settle: (n = 1) => settleFrames(frames, n),
+    view: openViewNamed,
     answer,
     dispose() {
       if (current !== world) return;

@@ -1,0 +1,18 @@
+import { BaseView } from '../../framework/mvc/BaseView.js';
+
+/**
+ * A view that only shows things flying over the screens: its root takes no touches, so the screens
+ * beneath keep answering while it is open.
+ */
+export class PassThroughView extends BaseView {
+  onOpen(): void {
+    super.onOpen();
+    this.offTouch();
+    this.setInfo();
+  }
+
+  onShowFinish(): void {
+    super.onShowFinish();
+    this.offTouch();
+  }
+}
