@@ -307,12 +307,26 @@ export class EscapeLevel extends EscapeEntityBase {
     this.updateTouchBlock();
   }
 
-  private onLevelTriggerInfo(): void {
-    this._triggerEntered = true;
+  private onLevelTriggerInfo(record: unknown): void {
+    const index = (record as Partial<EscapeTriggerRecord> | null)?.triggerIndex;
+    const trigger = typeof index === 'number' ? this.triggerAt(index) : null;
+    // A checkpoint that fired before the player came sends it on at once: it takes effect now.
+    if (trigger?.hasFired) this.onCheckpointPassed(trigger);
+    else this._triggerEntered = true;
+  }
+
+  private triggerAt(index: number): EscapeTriggerComponent | null {
+    return this.node.getChildByName('Trigger')?.children[index]?.getComponent(EscapeTriggerComponent) ?? null;
   }
 
   private onTrigger(piece: unknown): void {
     if (!(piece instanceof EscapeTriggerComponent)) return;
+    // One fired ahead of the player leaves its progress as it was; it counts when the player arrives.
+    if (!piece.player) return;
+    this.onCheckpointPassed(piece);
+  }
+
+  private onCheckpointPassed(piece: EscapeTriggerComponent): void {
     this._triggerEntered = false;
     if (piece.cameraNeedMove) this._cameraTarget = null;
     else if (this._player && this._camera) {
