@@ -273,6 +273,26 @@ describe('a checkpoint fired ahead of the player', () => {
   });
 });
 
+describe('a walking player held in place', () => {
+  test('may touch pieces again once it has not moved for half a second, and not while it walks freely', () => {
+    w = levelWorld({ physics: false, actionPlayer: false });
+    const { level, player } = buildLevel({ followSmooth: 60 });
+    player.roleState = EscapeRoleState.MOVE;
+    for (let i = 0; i < 40; i++) {
+      player.node.x += 4;
+      w.frames(1);
+    }
+    assert.equal(level.isTouchBlocked, true, 'walking');
+    w.frames(25);
+    assert.equal(level.isTouchBlocked, true, 'held for less than half a second');
+    w.frames(8);
+    assert.equal(level.isTouchBlocked, false, 'held: the player can open its way');
+    player.node.x += 10;
+    w.frames(1);
+    assert.equal(level.isTouchBlocked, true, 'walking again');
+  });
+});
+
 describe('results', () => {
   const OUT = ListenID.ESCAPE_PLAYER_OUT_SCREEN;
   const DEAD = ListenID.ESCAPE_PLAYER_DEAD_ANIMATION_DONE;
