@@ -76,6 +76,31 @@ async function drag(page: Page, path: string, moveBy: [number, number][]): Promi
 
 const level = (page: Page): Promise<PlayedLevel | null> => page.evaluate(() => window.__adventure!.level());
 
+/** The recorded solution of level 1 by mouse: each drag once the player rests at its checkpoint. */
+async function winLevel1(page: Page, shots: string): Promise<void> {
+  const solution = JSON.parse(readFileSync(SOLUTION, 'utf8')) as LevelSolution;
+  for (const [i, t] of solution.win.touches.entries()) {
+    await page.waitForFunction(
+      (n) => {
+        const l = window.__adventure!.level();
+        return !!l && l.checkpoint === n && !l.touchBlocked;
+      },
+      i,
+      WAIT,
+    );
+    const path = (await level(page))!.path!;
+    await drag(page, `${path}/${t.node}`, t.moveBy ?? []);
+    await screenshot(page, `${shots}-touch${i + 1}`);
+  }
+  await page.waitForFunction(() => window.__adventure!.level()?.finished === true, null, WAIT);
+}
+
+/** A Chinese phone (the texts stay as written) that agreed to the terms before; no saved record. */
+const FRESH_PLAYER = {
+  locale: 'zh-CN',
+  initScripts: [() => window.localStorage.setItem('selko_xiaomi_privacy', '1')],
+};
+
 describe('adventure main road in the browser', { skip }, () => {
   let backend: LocalBackend | undefined;
   // Before the dev server starts: the web build reads the backend's address when it is served.
@@ -90,11 +115,6 @@ describe('adventure main road in the browser', { skip }, () => {
   const game = useGame();
 
   test('a fresh player wins level 1 by touch, goes on to level 2, returns home and reopens level 1', async () => {
-    // A Chinese phone (the texts stay as written) that agreed to the terms before; no saved record.
-    const options = {
-      locale: 'zh-CN',
-      initScripts: [() => window.localStorage.setItem('selko_xiaomi_privacy', '1')],
-    };
     await withPage(
       game,
       '/?test=1',
@@ -109,22 +129,7 @@ describe('adventure main road in the browser', { skip }, () => {
         assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeHomeView')), false);
         await screenshot(page, 'adventure-level1');
 
-        // The recorded solution by mouse: each drag once the player rests at its checkpoint.
-        const solution = JSON.parse(readFileSync(SOLUTION, 'utf8')) as LevelSolution;
-        for (const [i, t] of solution.win.touches.entries()) {
-          await page.waitForFunction(
-            (n) => {
-              const l = window.__adventure!.level();
-              return !!l && l.checkpoint === n && !l.touchBlocked;
-            },
-            i,
-            WAIT,
-          );
-          const path = (await level(page))!.path!;
-          await drag(page, `${path}/${t.node}`, t.moveBy ?? []);
-          await screenshot(page, `adventure-level1-touch${i + 1}`);
-        }
-        await page.waitForFunction(() => window.__adventure!.level()?.finished === true, null, WAIT);
+        await winLevel1(page, 'adventure-level1');
 
         // The result screen with its win panel; level 2 is unlocked.
         const result = await readyView(page, 'EscapeResultView');
@@ -183,7 +188,34 @@ describe('adventure main road in the browser', { skip }, () => {
         await screenshot(page, 'adventure-level1-again');
         assertNoPageErrors(lines);
       },
-      options,
+      FRESH_PLAYER,
+    );
+  });
+
+  test('a player whose network drops once level 1 is on screen still wins it and sees the result', async () => {
+    await withPage(
+      game,
+      '/?test=1',
+      async (page, lines) => {
+        await waitReady(page);
+        await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
+        await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+        await page.context().setOffline(true);
+        try {
+          await winLevel1(page, 'adventure-offline-level1');
+          const result = await readyView(page, 'EscapeResultView');
+          const win = await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result);
+          assert.equal(win, true, 'the win panel shows');
+          await screenshot(page, 'adventure-offline-result');
+          // Home from the result screen, still offline.
+          await clickNode(page, `${result}/win/resultbg/icon_zy2`);
+          await readyView(page, 'EscapeHomeView');
+          assertNoPageErrors(lines);
+        } finally {
+          await page.context().setOffline(false);
+        }
+      },
+      FRESH_PLAYER,
     );
   });
 });
