@@ -32,6 +32,7 @@ import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import { EscapeLevelScreens, screenName } from './EscapeLevelScreens.js';
 import { EscapeModel } from './EscapeModel.js';
+import { EscapePowerCost } from './EscapePowerCost.js';
 import { EscapeTouchGate } from './EscapeTouchGate.js';
 import { EscapeViewPath } from './EscapeViewPath.js';
 // Level prefabs name their pieces' components; each must be registered before a level loads.
@@ -225,6 +226,7 @@ export class EscapeView extends BaseView {
     const instance = asset instanceof Prefab ? instantiate(asset) : null;
     if (!instance || !host) {
       Log.error(`[EscapeView].loadLevel: level ${level} (${path}) could not be loaded; going home`);
+      AlertManager.showNormalTipsOnce(EscapePowerCost.LEVEL_NOT_READY);
       instance?.destroy();
       this.showLoading(false);
       Notifier.send(ListenID.ESCAPE_OPEN_HOME_VIEW);
@@ -412,7 +414,11 @@ export class EscapeView extends BaseView {
       }
       Notifier.send(ListenID.ESCAPE_OPEN_VIEW, level + 1);
     };
-    if (GameUtil.checkAndCostGold(SKIP_COST, GoldUse.CostCross, skip)) skip();
+    // A next level that has not shipped is not sold.
+    EscapePowerCost.whenLevelLoads(level + 1, () => {
+      if (!this._isOpened || this.callClose || !this.node.isValid || this._level !== level) return;
+      if (GameUtil.checkAndCostGold(SKIP_COST, GoldUse.CostCross, skip)) skip();
+    });
   }
 
   onPauseClicked(): void {

@@ -166,6 +166,7 @@ describe('opening a level', () => {
     w.controller.openEscapeView(7);
     await w.until(() => w.view('EscapeHomeView') !== null);
     assert.equal(w.view('EscapeView'), null);
+    assert.deepEqual(w.tips, ['关卡开发中...']);
     assert.ok(w.logs.some((l) => l.includes('level 7') && l.includes('could not be loaded')));
   });
 
@@ -438,6 +439,7 @@ describe('skipping a level', () => {
     w = world({ user: { gold: 1000, adventureLevel: 2 } });
     const v = await openLevel(2);
     v.onSkipLevelClicked();
+    await w.settle();
     assert.equal(Manager.vo.getGold(), 600);
     assert.deepEqual(Manager.vo.userVo.levelStates[2], { state: 1 });
     assert.equal(JSON.parse(storage.getItem('userdata')!).adventureLevel, 3);
@@ -448,9 +450,21 @@ describe('skipping a level', () => {
     w = world({ user: { gold: 1000, adventureLevel: 5 } });
     const v = await openLevel(2);
     v.onSkipLevelClicked();
+    await w.settle();
     assert.deepEqual(Manager.vo.userVo.levelStates[2], { state: 1 });
     assert.equal(Manager.vo.userVo.adventureLevel, 5);
     assert.equal(storage.getItem('userdata'), null);
+  });
+
+  test('a skip to a level whose file has not shipped says so and costs nothing', async () => {
+    w = world({ user: { gold: 1000, adventureLevel: 3 } });
+    const v = await openLevel(3);
+    v.onSkipLevelClicked();
+    await w.settle(3);
+    assert.deepEqual(w.tips, ['关卡开发中...']);
+    assert.equal(Manager.vo.getGold(), 1000);
+    assert.equal(Manager.vo.userVo.levelStates[3], undefined);
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), []);
   });
 
   test('the last level cannot be skipped and costs nothing', async () => {
