@@ -114,108 +114,106 @@ describe('adventure main road in the browser', { skip }, () => {
   });
   const game = useGame();
 
-  test('a fresh player wins level 1 by touch, goes on to level 2, returns home and reopens level 1', async () => {
-    await withPage(
+  /** A fresh player's page with the adventure hooks in place. */
+  const asFreshPlayer = (body: (page: Page, lines: string[]) => Promise<void>): Promise<void> =>
+    withPage(
       game,
       '/?test=1',
       async (page, lines) => {
         await waitReady(page);
         await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
-
-        // Straight into level 1.
-        await page.waitForFunction(() => window.__game!.scene() === 'EscapeScene', null, WAIT);
-        await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
-        assert.equal((await level(page))?.level, 1);
-        assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeHomeView')), false);
-        await screenshot(page, 'adventure-level1');
-
-        await winLevel1(page, 'adventure-level1');
-
-        // The result screen with its win panel; level 2 is unlocked.
-        const result = await readyView(page, 'EscapeResultView');
-        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
-        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/lose`)?.activeInHierarchy, result), false);
-        assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 3 });
-        await screenshot(page, 'adventure-result-win');
-
-        // Next: level 2, for 1 power.
-        await clickNode(page, `${result}/win/btnNext`);
-        // Its hide transition over: a closing popup still holds touches.
-        await page.waitForFunction(() => !window.__adventure!.isOpen('EscapeResultView'), null, WAIT);
-        if (existsSync(LEVEL2_FILE)) {
-          await page.waitForFunction(
-            () => window.__adventure!.level()?.level === 2 && !!window.__adventure!.level()?.path,
-            null,
-            WAIT,
-          );
-          await screenshot(page, 'adventure-level2');
-          const view = await readyView(page, 'EscapeView');
-          await clickNode(page, `${view}/top/icon_home`);
-        } else {
-          // No level 2 yet: the screen set up for it sends the player home by itself.
-          await consoleLine(page, lines, 'level 2 (escapePrefab/EscapeLevel2) could not be loaded');
-        }
-        assert.equal((await page.evaluate(() => window.__adventure!.user())).power, 2);
-
-        // Home.
-        const home = await readyView(page, 'EscapeHomeView');
-        assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeView')), false);
-        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/btnLevel/label`)?.text, home), '关卡2');
-        await screenshot(page, 'adventure-home');
-
-        // The level select: level 1 cleared, 2 current, 3 locked.
-        await clickNode(page, `${home}/btnLevel`);
-        await readyView(page, 'EscapeLevelSelectView');
-        const states = await page.evaluate(() => [1, 2, 3].map((n) => window.__adventure!.cellState(n)));
-        assert.deepEqual(states, ['normal', 'current', 'lock']);
-        await screenshot(page, 'adventure-level-select');
-
-        // Level 1 again.
-        const cell = await page.evaluate(() => window.__adventure!.cellPath(1));
-        assert.ok(cell, 'the first cell is level 1');
-        await clickNode(page, cell);
-        await page.waitForFunction(
-          () => window.__adventure!.level()?.level === 1 && !!window.__adventure!.level()?.path,
-          null,
-          WAIT,
-        );
-        await page.waitForFunction(
-          () => !window.__adventure!.isOpen('EscapeHomeView') && !window.__adventure!.isOpen('EscapeLevelSelectView'),
-          null,
-          WAIT,
-        );
-        assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 1 });
-        await screenshot(page, 'adventure-level1-again');
-        assertNoPageErrors(lines);
+        await body(page, lines);
       },
       FRESH_PLAYER,
     );
+
+  test('a fresh player wins level 1 by touch, goes on to level 2, returns home and reopens level 1', async () => {
+    await asFreshPlayer(async (page, lines) => {
+      // Straight into level 1.
+      await page.waitForFunction(() => window.__game!.scene() === 'EscapeScene', null, WAIT);
+      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+      assert.equal((await level(page))?.level, 1);
+      assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeHomeView')), false);
+      await screenshot(page, 'adventure-level1');
+
+      await winLevel1(page, 'adventure-level1');
+
+      // The result screen with its win panel; level 2 is unlocked.
+      const result = await readyView(page, 'EscapeResultView');
+      assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
+      assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/lose`)?.activeInHierarchy, result), false);
+      assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 3 });
+      await screenshot(page, 'adventure-result-win');
+
+      // Next: level 2, for 1 power.
+      await clickNode(page, `${result}/win/btnNext`);
+      // Its hide transition over: a closing popup still holds touches.
+      await page.waitForFunction(() => !window.__adventure!.isOpen('EscapeResultView'), null, WAIT);
+      if (existsSync(LEVEL2_FILE)) {
+        await page.waitForFunction(
+          () => window.__adventure!.level()?.level === 2 && !!window.__adventure!.level()?.path,
+          null,
+          WAIT,
+        );
+        await screenshot(page, 'adventure-level2');
+        const view = await readyView(page, 'EscapeView');
+        await clickNode(page, `${view}/top/icon_home`);
+      } else {
+        // No level 2 yet: the screen set up for it sends the player home by itself.
+        await consoleLine(page, lines, 'level 2 (escapePrefab/EscapeLevel2) could not be loaded');
+      }
+      assert.equal((await page.evaluate(() => window.__adventure!.user())).power, 2);
+
+      // Home.
+      const home = await readyView(page, 'EscapeHomeView');
+      assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeView')), false);
+      assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/btnLevel/label`)?.text, home), '关卡2');
+      await screenshot(page, 'adventure-home');
+
+      // The level select: level 1 cleared, 2 current, 3 locked.
+      await clickNode(page, `${home}/btnLevel`);
+      await readyView(page, 'EscapeLevelSelectView');
+      const states = await page.evaluate(() => [1, 2, 3].map((n) => window.__adventure!.cellState(n)));
+      assert.deepEqual(states, ['normal', 'current', 'lock']);
+      await screenshot(page, 'adventure-level-select');
+
+      // Level 1 again.
+      const cell = await page.evaluate(() => window.__adventure!.cellPath(1));
+      assert.ok(cell, 'the first cell is level 1');
+      await clickNode(page, cell);
+      await page.waitForFunction(
+        () => window.__adventure!.level()?.level === 1 && !!window.__adventure!.level()?.path,
+        null,
+        WAIT,
+      );
+      await page.waitForFunction(
+        () => !window.__adventure!.isOpen('EscapeHomeView') && !window.__adventure!.isOpen('EscapeLevelSelectView'),
+        null,
+        WAIT,
+      );
+      assert.deepEqual(await page.evaluate(() => window.__adventure!.user()), { adventureLevel: 2, power: 1 });
+      await screenshot(page, 'adventure-level1-again');
+      assertNoPageErrors(lines);
+    });
   });
 
   test('a player whose network drops once level 1 is on screen still wins it and sees the result', async () => {
-    await withPage(
-      game,
-      '/?test=1',
-      async (page, lines) => {
-        await waitReady(page);
-        await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
-        await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
-        await page.context().setOffline(true);
-        try {
-          await winLevel1(page, 'adventure-offline-level1');
-          const result = await readyView(page, 'EscapeResultView');
-          const win = await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result);
-          assert.equal(win, true, 'the win panel shows');
-          await screenshot(page, 'adventure-offline-result');
-          // Home from the result screen, still offline.
-          await clickNode(page, `${result}/win/resultbg/icon_zy2`);
-          await readyView(page, 'EscapeHomeView');
-          assertNoPageErrors(lines);
-        } finally {
-          await page.context().setOffline(false);
-        }
-      },
-      FRESH_PLAYER,
-    );
+    await asFreshPlayer(async (page, lines) => {
+      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+      await page.context().setOffline(true);
+      try {
+        await winLevel1(page, 'adventure-offline-level1');
+        const result = await readyView(page, 'EscapeResultView');
+        const win = await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result);
+        assert.equal(win, true, 'the win panel shows');
+        await screenshot(page, 'adventure-offline-result');
+        // Home from the result screen, still offline.
+        await clickNode(page, `${result}/win/resultbg/icon_zy2`);
+        await readyView(page, 'EscapeHomeView');
+        assertNoPageErrors(lines);
+      } finally {
+        await page.context().setOffline(false);
+      }
+    });
   });
 });
