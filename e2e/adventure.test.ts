@@ -225,4 +225,24 @@ describe('adventure main road in the browser', { skip }, () => {
       assertNoPageErrors(lines);
     });
   });
+
+  test('a player whose network drops once level 1 is on screen still wins it and sees the result', async () => {
+    await withAdventure(game, [], async (page, lines) => {
+      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+      await page.context().setOffline(true);
+      try {
+        await playSolution(page, 1);
+        const result = await readyView(page, 'EscapeResultView');
+        const win = await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result);
+        assert.equal(win, true, 'the win panel shows');
+        await screenshot(page, 'adventure-offline-result');
+        // Home from the result screen, still offline.
+        await clickNode(page, `${result}/win/resultbg/icon_zy2`);
+        await readyView(page, 'EscapeHomeView');
+        assertNoPageErrors(lines);
+      } finally {
+        await page.context().setOffline(false);
+      }
+    });
+  });
 });

@@ -1,3 +1,5 @@
+import { Log } from '../util/Log.js';
+
 /** The switches a record may take from the backend, in declaration order. */
 const FIELDS = [
   'adsclose',
@@ -15,6 +17,15 @@ const FIELDS = [
   'gm',
   'text',
 ] as const;
+
+function isTextOrNumber(v: unknown): boolean {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+}
+
+/** Text, a number, or a one-element list of either (read by its text form). */
+function isSwitchValue(v: unknown): boolean {
+  return isTextOrNumber(v) || (Array.isArray(v) && v.length === 1 && isTextOrNumber(v[0]));
+}
 
 /** A switch value as the backend sends it: usually "no", "all" or "ip"; sometimes a number or a one-element list. */
 export type SwitchValue = unknown;
@@ -40,12 +51,23 @@ export class SwitchVo {
   gm: SwitchValue = 'no';
   text: SwitchValue = 'no';
 
-  /** Takes every known switch that `data` has as its own member; other members are ignored. */
+  /**
+   * Takes every known switch that `data` has as its own member; other members are ignored. A
+   * value that is neither text nor number (nor a one-element list of one) is logged and counts
+   * as absent: the switch keeps what it had.
+   */
   updateSwitchVo(data: unknown): void {
     if (data === null || typeof data !== 'object') return;
     const src = data as Record<string, unknown>;
     const self = this as unknown as Record<string, unknown>;
-    for (const name of FIELDS) if (Object.hasOwn(src, name)) self[name] = src[name];
+    const refused: string[] = [];
+    for (const name of FIELDS) {
+      if (!Object.hasOwn(src, name)) continue;
+      if (isSwitchValue(src[name])) self[name] = src[name];
+      else refused.push(name);
+    }
+    if (refused.length > 0)
+      Log.warn('[SwitchVo].updateSwitchVo: not a switch value, left as before: ' + refused.join(', '));
   }
 
   /** The switch test on the field named `tag`, compared by its text form. */

@@ -1,3 +1,4 @@
+import { Cfg } from '../config/Cfg.js';
 import { Log } from '../util/Log.js';
 
 /** A skin of the player: 0 locked, 1 owned, 2 worn (exactly one is worn). */
@@ -174,6 +175,27 @@ export class UserVo {
       if (map) self[name] = map;
     }
     if (dropped.length > 0) Log.warn('[UserVo].updatetUserVo dropped bad fields: ' + dropped.join(', '));
+    this.keepLevelsInRange();
+  }
+
+  /**
+   * Level numbers taken in must name a level: a saved `adventureLevel` of 2.5, 99 or -3 would
+   * stall progress for good, so it goes down to a whole number within 1 to the level count, and
+   * the passed-level marks of levels that do not exist are dropped. Each change is logged.
+   */
+  private keepLevelsInRange(): void {
+    const count = Cfg.EscapeLevel.getAll().size;
+    const top = count > 0 ? count : Infinity;
+    const level = this.adventureLevel;
+    const fixed = Math.min(top, Math.max(1, Math.floor(level)));
+    if (fixed !== level) {
+      Log.warn(`[UserVo].updatetUserVo: adventureLevel ${level} is not a level from 1 to ${count}; ${fixed} is kept`);
+      this.adventureLevel = fixed;
+    }
+    const outside = Object.keys(this.levelStates).filter((k) => Number(k) < 1 || Number(k) > top);
+    if (outside.length === 0) return;
+    Log.warn(`[UserVo].updatetUserVo: levelStates of levels that do not exist dropped: ${outside.join(', ')}`);
+    for (const k of outside) delete this.levelStates[Number(k)];
   }
 
   /** The saved form: the 21 saved fields in their fixed order. */

@@ -1,4 +1,5 @@
 import { describe, test } from 'node:test';
+import { LogRecorder } from '../util/LogRecorder.js';
 import assert from 'node:assert/strict';
 import { SwitchVo } from '../../src/vo/SwitchVo.js';
 
@@ -37,6 +38,26 @@ describe('SwitchVo', () => {
     assert.equal(s.getConditionByTag('videoicon1'), true);
     s.isEnableIp = 1;
     assert.equal(s.getConditionByTag('nothing'), true);
+  });
+
+  test('a value that is neither text nor number is logged and counts as absent', () => {
+    const rec = new LogRecorder().start();
+    try {
+      // An object whose text form throws, as a parsed answer can hold.
+      const bad: unknown[] = [{ toString: 1 }, { on: true }, true, null, [1, 2], [{}], Number.NaN];
+      for (const value of bad) {
+        const s = new SwitchVo();
+        s.updateSwitchVo({ gm: value, videoicon: value, text: 'all' });
+        assert.equal(s.gm, 'no', `gm=${JSON.stringify(value)}`);
+        assert.equal(s.isShowGM, false);
+        assert.equal(s.isVideoIconShow, true, 'the default stays');
+        assert.equal(s.isShowSkipButtonBackground, true, 'the good switch beside it is taken');
+      }
+      assert.equal(rec.texts('warn').length, bad.length);
+      assert.match(rec.texts('warn')[0]!, /videoicon, gm$/);
+    } finally {
+      rec.stop();
+    }
   });
 
   test('an answer sets only the switches it has and knows', () => {

@@ -131,6 +131,31 @@ describe('UserVo.updatetUserVo', () => {
     assert.match(rec.texts('warn')[0]!, /skinList\.__proto__, eggList\.constructor$/);
   });
 
+  test('a stored level that names no level is logged and kept within 1 to the level count', () => {
+    const cases: [stored: number, kept: number][] = [
+      [2.5, 2],
+      [99, 24],
+      [-3, 1],
+      [0, 1],
+      [24, 24],
+      [7, 7],
+    ];
+    for (const [stored, kept] of cases) {
+      rec.lines.length = 0;
+      const vo = new UserVo();
+      vo.updatetUserVo({ adventureLevel: stored });
+      assert.equal(vo.adventureLevel, kept, `stored ${stored}`);
+      assert.equal(rec.texts('warn').length, stored === kept ? 0 : 1, `stored ${stored}: logged when changed`);
+    }
+  });
+
+  test('passed-level marks of levels that do not exist are logged and dropped; the others stay', () => {
+    const vo = new UserVo();
+    vo.updatetUserVo({ levelStates: { '0': { state: 0 }, '3': { state: 1 }, '25': { state: 0 } } });
+    assert.deepEqual(vo.levelStates, { 3: { state: 1 } });
+    assert.match(rec.texts('warn')[0]!, /levelStates .*: 0, 25$/);
+  });
+
   test('a source that is not a record changes nothing', () => {
     for (const source of [null, 5, 'text', [1, 2]]) {
       const vo = new UserVo();

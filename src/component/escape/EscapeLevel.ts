@@ -41,6 +41,12 @@ const CAMERA_REST_DISTANCE = 20;
 /** Camera moves closer together than this (engine clock, ms) are broadcast once. */
 const CAMERA_BROADCAST_GAP_MS = 0.1;
 const HIT_REWARD_SECONDS = 0.5;
+/**
+ * A walking player that has not moved this far (either axis) for STALL_SECONDS is stalled:
+ * something shut its way after its checkpoint fired, and the player may touch pieces again.
+ */
+const STALL_DISTANCE = 1;
+const STALL_SECONDS = 0.5;
 
 /** The hit effects that have a prefab. */
 const EFFECT_PREFABS: Partial<Record<EscapeEffectType, string>> = {
@@ -85,6 +91,9 @@ export class EscapeLevel extends EscapeEntityBase {
   private _fluidTexture: RenderTexture | null = null;
   private _fluidCamera: Camera | null = null;
   private _fluidSprite: Sprite | null = null;
+  /** Where the walking player was when it last moved, and for how long it has not since. */
+  private _stallFrom: Vec2 | null = null;
+  private _stallSeconds = 0;
 
   get player(): EscapeRoleComponent | null {
     return this._player;
@@ -306,20 +315,38 @@ export class EscapeLevel extends EscapeEntityBase {
     if (nextX > targetX) nextX = targetX;
     if (nextX !== cam.x) cam.x = nextX;
     this._cameraMoving = !atRest;
+    this.trackStall(player, dt);
     this.updateTouchBlock();
     if (atRest) Notifier.send(ListenID.ESCAPE_CAMERA_STOP, cam.convertToWorldSpaceAR(v2(0, 0)));
   }
 
   // ---- touch block ----
 
+  private trackStall(player: EscapeRoleComponent, dt: number): void {
+    if (player.roleState !== EscapeRoleState.MOVE) {
+      this._stallFrom = null;
+      this._stallSeconds = 0;
+      return;
+    }
+    const at = player.node.position;
+    const from = this._stallFrom;
+    if (!from || Math.abs(at.x - from.x) > STALL_DISTANCE || Math.abs(at.y - from.y) > STALL_DISTANCE) {
+      this._stallFrom = at;
+      this._stallSeconds = 0;
+      return;
+    }
+    this._stallSeconds += dt;
+  }
+
+  /** The player walks on but something holds it where it is. */
+  get isPlayerStalled(): boolean {
+    return this._stallSeconds >= STALL_SECONDS && this._player?.roleState === EscapeRoleState.MOVE;
+  }
+
   private updateTouchBlock(): void {
     const player = this._player;
-    const allowed =
-      !this._playerChanging &&
-      !this._cameraMoving &&
-      !!player &&
-      player.roleState === EscapeRoleState.IDLE &&
-      this._triggerEntered;
+    const waiting = !!player && player.roleState === EscapeRoleState.IDLE && this._triggerEntered;
+    const allowed = !this._playerChanging && !this._cameraMoving && (waiting || this.isPlayerStalled);
     const blocked = !allowed;
     if (blocked === this._touchBlocked) return;
     this._touchBlocked = blocked;
@@ -335,12 +362,26 @@ export class EscapeLevel extends EscapeEntityBase {
     this.updateTouchBlock();
   }
 
-  private onLevelTriggerInfo(): void {
-    this._triggerEntered = true;
+  private onLevelTriggerInfo(record: unknown): void {
+    const index = (record as Partial<EscapeTriggerRecord> | null)?.triggerIndex;
+    const trigger = typeof index === 'number' ? this.triggerAt(index) : null;
+    // A checkpoint that fired before the player came sends it on at once: it takes effect now.
+    if (trigger?.hasFired) this.onCheckpointPassed(trigger);
+    else this._triggerEntered = true;
+  }
+
+  private triggerAt(index: number): EscapeTriggerComponent | null {
+    return this.node.getChildByName('Trigger')?.children[index]?.getComponent(EscapeTriggerComponent) ?? null;
   }
 
   private onTrigger(piece: EscapeEntityBase): void {
     if (!(piece instanceof EscapeTriggerComponent)) return;
+    // One fired ahead of the player leaves its progress as it was; it counts when the player arrives.
+    if (!piece.player) return;
+    this.onCheckpointPassed(piece);
+  }
+
+  private onCheckpointPassed(piece: EscapeTriggerComponent): void {
     this._triggerEntered = false;
     if (piece.cameraNeedMove) this._cameraTarget = null;
     else if (this._player && this._camera) {

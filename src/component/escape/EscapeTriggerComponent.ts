@@ -54,10 +54,18 @@ export class EscapeTriggerComponent extends EscapeEntityBase {
   private _camera: Node | null = null;
   private readonly _followers: FollowerEntry[] = [];
   private _sequence: EscapeAnimationNotifier | null = null;
+  private _fired = false;
+  /** The walk-on after firing has been scheduled or done: it happens once. */
+  private _walkOnDue = false;
 
   /** The player, once it has entered. */
   get player(): EscapeRoleComponent | null {
     return this._player;
+  }
+
+  /** Every piece it waited for has fired. */
+  get hasFired(): boolean {
+    return this._fired;
   }
 
   /** Place among the children of "Trigger". */
@@ -91,6 +99,11 @@ export class EscapeTriggerComponent extends EscapeEntityBase {
     const role = otherCollider?.node?.getComponent(EscapeRoleComponent);
     if (role && role.roleType === EscapeRoleType.PLAYER && otherCollider.tag === EscapeRoleColliderTag.BODY) {
       this.onPlayerEnter(role);
+      this.doContactAnimation(contact, selfCollider, otherCollider);
+      // Fired before the player came: it walks on now, after its own stop at the checkpoint
+      // (the walk-on's steps outrank the contact steps that stopped it).
+      if (this._fired) this.scheduleWalkOn();
+      return;
     }
     this.doContactAnimation(contact, selfCollider, otherCollider);
   }
@@ -123,12 +136,19 @@ export class EscapeTriggerComponent extends EscapeEntityBase {
   }
 
   private fire(): void {
+    this._fired = true;
     Notifier.send(ListenID.ESCAPE_TRIGGER, this);
+    // Fired before the player came: the walk-on waits for its arrival.
+    if (this._player) this.scheduleWalkOn();
+  }
+
+  private scheduleWalkOn(): void {
+    if (this._walkOnDue) return;
+    this._walkOnDue = true;
     if (this.triggerDelayTime > 0) this.scheduleOnce(() => this.walkOn(), this.triggerDelayTime);
     else this.walkOn();
   }
 
-  /** Fired before the player came: the checkpoint stays fired and the player is not sent on. */
   private walkOn(): void {
     const player = this._player;
     if (!player || !player.isValid) return;

@@ -14,6 +14,7 @@ import { Notifier, type Listener, type MessageId } from '../../framework/notify/
 import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import { EscapeLevelResult, EscapeLeveTransitionMapping } from './EscapeConst.js';
+import { screenName } from './EscapeLevelScreens.js';
 import { EscapeModel } from './EscapeModel.js';
 import type { EscapeResultParam } from './EscapeResultParam.js';
 import { EscapeViewPath } from './EscapeViewPath.js';
@@ -23,7 +24,7 @@ import './EscapeLevelSelectItem.js';
 import './EscapeLevelSelectView.js';
 import './EscapeResultView.js';
 import './EscapeScene.js';
-import './EscapeView.js';
+import { EscapeView } from './EscapeView.js';
 
 /** Seconds between the end of a level (and its popups) and the result screen. */
 const RESULT_DELAY = 0.5;
@@ -180,14 +181,30 @@ export class EscapeController extends MController<EscapeModel> {
       finishId: this._finishId,
       session: this.model.levelSession,
     };
-    UIManager.Open(EscapeViewPath.RESULT_VIEW, popup(eTransition.EaseScale).setParam(param));
+    this.openOrWayHome(EscapeViewPath.RESULT_VIEW, popup(eTransition.EaseScale).setParam(param));
   }
 
   onOpenPauseView(): void {
-    UIManager.Open(
+    this.openOrWayHome(
       EscapeViewPath.PAUSE_VIEW,
       popup(eTransition.EaseEject).setParam({ level: this.model.currentLevel }),
     );
+  }
+
+  /**
+   * Opens a screen the player needs to go on (the level is over, or it asked to leave). One that
+   * cannot open is reported, and the in-level screen shows the player its way home.
+   */
+  private openOrWayHome(path: string, args: OpenArgs): void {
+    args.setCallback(() => {
+      // These screens never answer: a callback is the UI manager giving the opening up.
+      if (UIManager.IsOpen(path)) return;
+      const node = UIManager.layerRoots(eUILayer.Main)?.getChildByName(screenName(EscapeViewPath.ESCAPE_VIEW));
+      const level = node?.getComponent(EscapeView);
+      if (level?.isOpened) level.onScreenFailed(path);
+      else Log.warn(`[EscapeController]: ${path} did not open, and no level screen is there to lead home`);
+    });
+    UIManager.Open(path, args);
   }
 
   onOpenCheatView(): void {

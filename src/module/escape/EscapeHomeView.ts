@@ -342,7 +342,13 @@ export class EscapeHomeView extends BaseView {
 
   onStartGameClicked(): void {
     Notifier.send(ListenID.Event_SendEvent, EventDefine.TVK_page001_btn012);
-    EscapePowerCost.spendAndStart(this.node.getChildByName('btn_ksyx'), () => Notifier.send(ListenID.ESCAPE_OPEN_VIEW));
+    const level = Manager.vo.userVo.adventureLevel;
+    EscapePowerCost.spendAndStart(
+      level,
+      this.node.getChildByName('btn_ksyx'),
+      () => Notifier.send(ListenID.ESCAPE_OPEN_VIEW),
+      { stillWanted: () => this._isOpened && !this.callClose && this.node.isValid },
+    );
   }
 
   onSelectLevelClicked(): void {

@@ -54,7 +54,9 @@ export class EscapeLevelSelectItem extends GridViewCell {
       AlertManager.showNormalTipsOnce('当前关卡还没解锁');
       return;
     }
-    EscapePowerCost.spendAndStart(this.node, () => Notifier.send(ListenID.ESCAPE_OPEN_VIEW, level));
+    EscapePowerCost.spendAndStart(level, this.node, () => Notifier.send(ListenID.ESCAPE_OPEN_VIEW, level), {
+      stillWanted: () => this.node.isValid && this.node.activeInHierarchy,
+    });
   }
 }
 

@@ -333,7 +333,7 @@ export class EscapeResultView extends BaseView {
       AlertManager.showNormalTipsOnce('关卡开发中...');
       return;
     }
-    this.spendAndStart(this.nextButton, () => Notifier.send(ListenID.ESCAPE_OPEN_VIEW, level + 1));
+    this.spendAndStart(level + 1, this.nextButton, () => Notifier.send(ListenID.ESCAPE_OPEN_VIEW, level + 1));
   }
 
   onMoreRewardClicked(): void {
@@ -349,7 +349,7 @@ export class EscapeResultView extends BaseView {
   onAgainClicked(): void {
     Notifier.send(ListenID.Event_SendEvent, EventDefine.TVK_page008_btn002);
     const level = this._level;
-    this.spendAndStart(this.againButton, () => {
+    this.spendAndStart(level, this.againButton, () => {
       Notifier.send(ListenID.Event_SendEvent, EventDefine.again);
       Notifier.send(ListenID.ESCAPE_OPEN_VIEW, level, false);
     });
@@ -359,8 +359,10 @@ export class EscapeResultView extends BaseView {
    * One paid start per screen: while the power icon flies, a second press pays nothing; a start
    * that lands after the player left (home) opens nothing.
    */
-  private spendAndStart(button: Node | null, start: () => void): void {
+  private spendAndStart(level: number, button: Node | null, start: () => void): void {
     if (this._startPaid) return;
+    // Held while the level's file is checked, so a second press pays nothing either.
+    this._startPaid = true;
     const startHere = (): void => {
       if (!this._isOpened || this.callClose || !this.node.isValid) {
         Log.log('[EscapeResultView]: the player left before the level could start');
@@ -368,7 +370,10 @@ export class EscapeResultView extends BaseView {
       }
       start();
     };
-    if (EscapePowerCost.spendAndStart(button, startHere)) this._startPaid = true;
+    EscapePowerCost.spendAndStart(level, button, startHere, {
+      stillWanted: () => this._isOpened && !this.callClose && this.node.isValid,
+      paid: (taken) => (this._startPaid = taken),
+    });
   }
 
   onReviveClicked(): void {

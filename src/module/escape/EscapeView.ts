@@ -31,7 +31,9 @@ import { AlertManager } from '../alert/AlertManager.js';
 import { GameUtil } from '../../util/GameUtil.js';
 import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
+import { EscapeLevelScreens, screenName } from './EscapeLevelScreens.js';
 import { EscapeModel } from './EscapeModel.js';
+import { EscapePowerCost } from './EscapePowerCost.js';
 import { EscapeTouchGate } from './EscapeTouchGate.js';
 import { EscapeViewPath } from './EscapeViewPath.js';
 // Level prefabs name their pieces' components; each must be registered before a level loads.
@@ -193,35 +195,60 @@ export class EscapeView extends BaseView {
       if (child.name.includes('icon')) child.active = level > 1;
     }
     const path = EscapeViewPath.LEVEL_PREFAB + level;
+    let levelAsset: Asset | null = null;
+    let pending = 1 + EscapeLevelScreens.length;
+    const arrived = (): void => {
+      if (--pending === 0) this.placeLevel(level, path, levelAsset, token, done);
+    };
     Manager.loader.loadAssetAsync(path, path, AssetKind.Prefab, (_name: string, asset: Asset | null) => {
-      if (token !== this._levelToken || !this.node.isValid || !this._isOpened || this.callClose) return;
-      const host = this.node.getChildByName('escapeLevel');
-      // A level that breaks the level rules could never finish: refused like a missing file.
-      const playable = EscapeLevelValidator.accepts(asset, '[EscapeView].loadLevel');
-      const instance = asset instanceof Prefab && playable ? instantiate(asset) : null;
-      if (!instance || !host) {
-        Log.error(`[EscapeView].loadLevel: level ${level} (${path}) could not be loaded; going home`);
-        instance?.destroy();
-        this.showLoading(false);
-        Notifier.send(ListenID.ESCAPE_OPEN_HOME_VIEW);
-        return;
-      }
-      instance.x = 0.5 * (instance.width - host.width);
-      host.addChild(instance);
-      this._levelNode = instance;
-      if (Manager.vo.getPower() <= HEART_POWER) {
-        this._heartTimer = Time.delay(HEART_DELAY, () => {
-          this._heartTimer = null;
-          if (token !== this._levelToken || !this._isOpened || this.callClose) return;
-          Notifier.send(ListenID.ESCAPE_OPEN_HEART_VIEW, new OpenArgs().setUiLayer(eUILayer.Panel));
-        });
-      }
-      try {
-        done?.();
-      } finally {
-        this.showLoading(false);
-      }
+      levelAsset = asset;
+      arrived();
     });
+    // The screens the level can open come with it: a level finished offline still shows its result.
+    for (const screen of EscapeLevelScreens) {
+      // Asked under the name its opener uses: a load shared by two askers answers with the first name.
+      Manager.loader.loadAssetAsync(
+        screenName(screen),
+        screen,
+        AssetKind.Prefab,
+        (_name: string, asset: Asset | null) => {
+          if (!(asset instanceof Prefab))
+            Log.warn(`[EscapeView].loadLevel: ${screen} could not be loaded with the level`);
+          arrived();
+        },
+      );
+    }
+  }
+
+  private placeLevel(level: number, path: string, asset: Asset | null, token: number, done?: () => void): void {
+    if (token !== this._levelToken || !this.node.isValid || !this._isOpened || this.callClose) return;
+    const host = this.node.getChildByName('escapeLevel');
+    // A level that breaks the level rules could never finish: refused like a missing file.
+    const playable = EscapeLevelValidator.accepts(asset, '[EscapeView].loadLevel');
+    const instance = asset instanceof Prefab && playable ? instantiate(asset) : null;
+    if (!instance || !host) {
+      Log.error(`[EscapeView].loadLevel: level ${level} (${path}) could not be loaded; going home`);
+      AlertManager.showNormalTipsOnce(EscapePowerCost.LEVEL_NOT_READY);
+      instance?.destroy();
+      this.showLoading(false);
+      Notifier.send(ListenID.ESCAPE_OPEN_HOME_VIEW);
+      return;
+    }
+    instance.x = 0.5 * (instance.width - host.width);
+    host.addChild(instance);
+    this._levelNode = instance;
+    if (Manager.vo.getPower() <= HEART_POWER) {
+      this._heartTimer = Time.delay(HEART_DELAY, () => {
+        this._heartTimer = null;
+        if (token !== this._levelToken || !this._isOpened || this.callClose) return;
+        Notifier.send(ListenID.ESCAPE_OPEN_HEART_VIEW, new OpenArgs().setUiLayer(eUILayer.Panel));
+      });
+    }
+    try {
+      done?.();
+    } finally {
+      this.showLoading(false);
+    }
   }
 
   preLoadLevel(level: number): void {
@@ -388,7 +415,11 @@ export class EscapeView extends BaseView {
       }
       Notifier.send(ListenID.ESCAPE_OPEN_VIEW, level + 1);
     };
-    if (GameUtil.checkAndCostGold(SKIP_COST, GoldUse.CostCross, skip)) skip();
+    // A next level that has not shipped is not sold.
+    EscapePowerCost.whenLevelLoads(level + 1, () => {
+      if (!this._isOpened || this.callClose || !this.node.isValid || this._level !== level) return;
+      if (GameUtil.checkAndCostGold(SKIP_COST, GoldUse.CostCross, skip)) skip();
+    });
   }
 
   onPauseClicked(): void {
@@ -407,6 +438,15 @@ export class EscapeView extends BaseView {
 
   private onOpenHome(): void {
     this.close();
+  }
+
+  /** A screen the player needed did not open: the home button shows (level 1 hides it) with a tip. */
+  onScreenFailed(path: unknown): void {
+    Log.warn(`[EscapeView].onScreenFailed: ${String(path)} did not open; the home button shows the way out`);
+    this.showLoading(false);
+    const home = this.node.getChildByName('top')?.getChildByName('icon_home');
+    if (home) home.active = true;
+    AlertManager.showNormalTipsOnce('页面打开失败，请点击主页返回');
   }
 
   private wireButtons(): void {

@@ -1,6 +1,17 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Animation, Camera, Node, Sprite, resources, v2, Vec2, type AnimationClip } from '../../../src/engine/index.js';
+import {
+  Animation,
+  Camera,
+  Node,
+  Sprite,
+  resources,
+  v2,
+  Vec2,
+  type AnimationClip,
+  type PhysicsCollider,
+} from '../../../src/engine/index.js';
+import { EscapeRoleColliderTag } from '../../../src/component/escape/EscapeRoleColliderTag.js';
 import { EscapeLevel } from '../../../src/component/escape/EscapeLevel.js';
 import { EscapeOtherComponent } from '../../../src/component/escape/EscapeOtherComponent.js';
 import { EscapeRoleComponent } from '../../../src/component/escape/EscapeRoleComponent.js';
@@ -23,6 +34,10 @@ interface Built {
   level: EscapeLevel;
   player: EscapeRoleComponent;
   triggers: EscapeTriggerComponent[];
+}
+
+function enter(t: EscapeTriggerComponent, player: EscapeRoleComponent): void {
+  t.onBeginContact(null, null, { node: player.node, tag: EscapeRoleColliderTag.BODY } as unknown as PhysicsCollider);
 }
 
 /** A level built in code: background of `bgWidth` starting at the root's left edge, one player. */
@@ -162,6 +177,7 @@ describe('follow camera', () => {
     player.node.x = 100;
     w.frames(1);
     assert.equal(w.camera.x, 100);
+    for (const t of triggers) enter(t, player);
     Notifier.send(ListenID.ESCAPE_TRIGGER, triggers[0]!);
     player.node.x = 400;
     w.frames(5);
@@ -222,6 +238,59 @@ describe('touch blocking', () => {
     w.frames(2);
     player.roleState = EscapeRoleState.MOVE;
     assert.deepEqual(w.of(ListenID.ESCAPE_TOUCH_BLOCK), [[true], [false], [true], [false], [true]]);
+  });
+});
+
+describe('a checkpoint fired ahead of the player', () => {
+  test('leaves the player at its checkpoint able to act; on arrival it counts and the player walks on', () => {
+    w = levelWorld({ physics: false, actionPlayer: false });
+    const { level, player, triggers } = buildLevel({ triggers: 2, followSmooth: 60 });
+    const [first, second] = triggers as [EscapeTriggerComponent, EscapeTriggerComponent];
+    const gates = ['GateA', 'GateB'].map((n) => w.add(new Node(n)).addComponent(EscapeOtherComponent)!);
+    first.triggerComponents = [gates[0]!];
+    second.triggerComponents = [gates[1]!];
+    second.cameraNeedMove = false;
+    player.roleState = EscapeRoleState.IDLE;
+    enter(first, player);
+    w.frames(2);
+    assert.equal(level.isTouchBlocked, false);
+    Notifier.send(ListenID.ESCAPE_TRIGGER, gates[1]!);
+    w.frames(2);
+    assert.equal(level.isTouchBlocked, false, 'the player can still work the first gate');
+    assert.equal(player.roleState, EscapeRoleState.IDLE);
+    Notifier.send(ListenID.ESCAPE_TRIGGER, gates[0]!);
+    assert.equal(player.roleState, EscapeRoleState.MOVE);
+    player.roleState = EscapeRoleState.IDLE; // stopped by the second checkpoint's contact steps
+    player.node.x = 600;
+    enter(second, player);
+    assert.equal(player.roleState, EscapeRoleState.MOVE);
+    w.frames(2);
+    assert.equal(level.isTouchBlocked, true, 'walking on, nothing to work');
+    // Its camera rule applies on arrival: the camera stays where it is.
+    const camX = w.camera.x;
+    player.node.x = 900;
+    w.frames(3);
+    assert.equal(w.camera.x, camX);
+  });
+});
+
+describe('a walking player held in place', () => {
+  test('may touch pieces again once it has not moved for half a second, and not while it walks freely', () => {
+    w = levelWorld({ physics: false, actionPlayer: false });
+    const { level, player } = buildLevel({ followSmooth: 60 });
+    player.roleState = EscapeRoleState.MOVE;
+    for (let i = 0; i < 40; i++) {
+      player.node.x += 4;
+      w.frames(1);
+    }
+    assert.equal(level.isTouchBlocked, true, 'walking');
+    w.frames(25);
+    assert.equal(level.isTouchBlocked, true, 'held for less than half a second');
+    w.frames(8);
+    assert.equal(level.isTouchBlocked, false, 'held: the player can open its way');
+    player.node.x += 10;
+    w.frames(1);
+    assert.equal(level.isTouchBlocked, true, 'walking again');
   });
 });
 

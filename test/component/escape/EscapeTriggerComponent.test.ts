@@ -191,16 +191,32 @@ describe('firing', () => {
     assert.equal((starts.at(-1)![0] as EscapeAnimationData).action, 103);
   });
 
-  test('a checkpoint fired before the player arrived does not send it walking', () => {
+  test('a checkpoint fired before the player arrived sends it walking when it arrives, after its delay, once', () => {
     const p = pieces(['a']);
-    const t = checkpoint((t) => (t.triggerComponents = [p['a']!]));
+    const r = player();
+    const t = checkpoint((t) => {
+      t.triggerComponents = [p['a']!];
+      t.triggerDelayTime = 0.5;
+      t.animationDatas = [new EscapeAnimationData(r.node, 103)];
+    });
     Notifier.send(ListenID.ESCAPE_TRIGGER, p['a']!);
     assert.equal(fired(t), 1);
-    const r = player();
+    assert.equal(t.hasFired, true);
+    r.roleState = EscapeRoleState.IDLE;
+    w.frames(40);
+    assert.equal(r.roleState, EscapeRoleState.IDLE, 'nobody walks before the player is there');
+    const before = starts.length;
+    enter(t, r);
+    w.frames(25);
+    assert.equal(r.roleState, EscapeRoleState.IDLE);
+    w.frames(8);
+    assert.equal(r.roleState, EscapeRoleState.MOVE);
+    assert.equal(starts.length, before + 1);
     r.roleState = EscapeRoleState.IDLE;
     enter(t, r);
-    w.frames(10);
-    assert.equal(r.roleState, EscapeRoleState.IDLE);
+    w.frames(40);
+    assert.equal(r.roleState, EscapeRoleState.IDLE, 'walking in again does not send it on twice');
+    assert.equal(fired(t), 1, 'arriving does not fire it again');
   });
 
   test('the checkpoint is a TRIGGER piece', () => {

@@ -9,7 +9,7 @@ import type { EscapeResultParam } from '../../../src/module/escape/EscapeResultP
 import { EscapeResultView } from '../../../src/module/escape/EscapeResultView.js';
 import type { EscapeView } from '../../../src/module/escape/EscapeView.js';
 import { Manager } from '../../../src/util/Manager.js';
-import { Node, registerComponent, storage } from '../../../src/engine/index.js';
+import { Node, registerComponent, resources, storage } from '../../../src/engine/index.js';
 import { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
 import { eTransition } from '../../../src/framework/mvc/eTransition.js';
 import { eUILayer } from '../../../src/framework/mvc/eUILayer.js';
@@ -474,6 +474,9 @@ describe('screens that arrive after the player left', () => {
       ask: async () => {
         Notifier.send(ListenID.ESCAPE_OPEN_VIEW, 2, false);
         await w.until(() => w.view<EscapeView>('EscapeView')?.levelNode?.isValid === true);
+        // The level brought the result screen along; this one has to load it again.
+        Manager.loader.unLoadAsset('ui/escape/EscapeResultView');
+        resources.release('ui/escape/EscapeResultView');
         Notifier.send(ListenID.ESCAPE_LEVEL_FINISH, WIN, false);
         framesUntilSent(ListenID.ESCAPE_OPEN_RESULT_VIEW);
       },

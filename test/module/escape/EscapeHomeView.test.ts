@@ -179,15 +179,26 @@ describe('starting a level', () => {
   test('start spends 1 power and opens the highest level; the home screen closes', async () => {
     const v = await openHome({ user: { adventureLevel: 2, power: 5 } });
     v.onStartGameClicked();
+    await w.settle();
     assert.equal(Manager.vo.getPower(), 4);
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), [[]]);
     await w.until(() => w.view('EscapeHomeView') === null && w.view('EscapeView') !== null);
     assert.equal(w.model.currentLevel, 2);
   });
 
+  test('start on a saved level whose file has not shipped says so and takes no power', async () => {
+    const v = await openHome({ user: { adventureLevel: 4, power: 5 } });
+    v.onStartGameClicked();
+    await w.settle(3);
+    assert.deepEqual(w.tips, ['关卡开发中...']);
+    assert.equal(Manager.vo.getPower(), 5);
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), []);
+  });
+
   test('without power and with the video refused, nothing starts', async () => {
     const v = await openHome({ user: { power: 0 }, video: 0 });
     v.onStartGameClicked();
+    await w.settle();
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), []);
     assert.deepEqual(w.tips, ['体力不足']);
   });
@@ -314,8 +325,9 @@ describe('buttons', () => {
 
   test('the start button waits for the power flight, which goes to the button', async () => {
     const v = await openHome({ user: { adventureLevel: 2, power: 5 } });
-    withPowerFlights((flights) => {
+    await withPowerFlights(async (flights) => {
       v.onStartGameClicked();
+      await w.settle();
       assert.equal(Manager.vo.getPower(), 4, 'the power is taken before the flight');
       assert.deepEqual(
         flights.map((f) => f.to),
@@ -330,6 +342,7 @@ describe('buttons', () => {
   test('without power a watched video gives 2 power and starts the level without taking one', async () => {
     const v = await openHome({ user: { adventureLevel: 2, power: 0 }, video: 1 });
     v.onStartGameClicked();
+    await w.settle();
     assert.deepEqual(w.tips, ['体力不足']);
     assert.equal(Manager.vo.getPower(), 2);
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), [[]]);

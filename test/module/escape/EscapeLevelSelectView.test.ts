@@ -68,6 +68,15 @@ describe('level select', () => {
     }
   });
 
+  test('an unlocked level whose file has not shipped says so and costs nothing', async () => {
+    const v = await openSelect({ user: { adventureLevel: 4, power: 5 } });
+    cell(v, 4).item.onItemClicked();
+    await w.settle(3);
+    assert.deepEqual(w.tips, ['关卡开发中...']);
+    assert.equal(Manager.vo.getPower(), 5);
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), []);
+  });
+
   test('a locked level only says so and costs nothing', async () => {
     const v = await openSelect({ user: { adventureLevel: 3, power: 5 } });
     cell(v, 4).item.onItemClicked();
@@ -79,6 +88,7 @@ describe('level select', () => {
   test('an unlocked level costs 1 power and starts; the screen closes', async () => {
     const v = await openSelect({ user: { adventureLevel: 3, power: 5 } });
     cell(v, 2).item.onItemClicked();
+    await w.settle();
     assert.equal(Manager.vo.getPower(), 4);
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), [[2]]);
     await w.until(() => w.view('EscapeLevelSelectView') === null);
@@ -87,6 +97,7 @@ describe('level select', () => {
   test('with no power and the video refused, no level starts', async () => {
     const v = await openSelect({ user: { adventureLevel: 3, power: 0 }, video: 0 });
     cell(v, 1).item.onItemClicked();
+    await w.settle();
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), []);
     assert.deepEqual(w.tips, ['体力不足']);
   });
@@ -135,14 +146,18 @@ describe('level select cells', () => {
   test('a click on a cell node reaches its handler', async () => {
     const v = await openSelect({ user: { adventureLevel: 3, power: 5 } });
     v.gridview!.getCellNode(1)!.emit('click');
+    await w.settle();
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), [[2]]);
   });
 
   test('the level starts only once the power icon has flown to the cell', async () => {
     const v = await openSelect({ user: { adventureLevel: 3, power: 5 } });
-    withPowerFlights((flights) => {
+    // The popup's scale-in over: the cell stands still while its level file is checked.
+    await w.settle(60);
+    await withPowerFlights(async (flights) => {
       const c = cell(v, 2);
       c.item.onItemClicked();
+      await w.settle();
       assert.deepEqual(
         flights.map((f) => f.to),
         [worldAnchor(c.item.node)],
@@ -156,6 +171,7 @@ describe('level select cells', () => {
   test('with no power a watched video gives 2 power and starts the level', async () => {
     const v = await openSelect({ user: { adventureLevel: 3, power: 0 }, video: 1 });
     cell(v, 2).item.onItemClicked();
+    await w.settle();
     assert.deepEqual(w.tips, ['体力不足']);
     assert.equal(Manager.vo.getPower(), 2);
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), [[2]]);

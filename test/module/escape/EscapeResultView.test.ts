@@ -309,9 +309,23 @@ describe('buttons', () => {
     w = world();
     const v = await showResult(2, WIN);
     v.onNextClicked();
+    await w.settle();
     assert.equal(Manager.vo.getPower(), 4);
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW).at(-1), [3]);
     await w.until(() => w.view('EscapeResultView') === null);
+  });
+
+  test('next to a level whose file has not shipped only says it is still being made', async () => {
+    w = world({ user: { adventureLevel: 4, power: 5 } });
+    const v = await showResult(3, WIN);
+    v.onNextClicked();
+    await w.settle(3);
+    assert.deepEqual(w.tips, ['关卡开发中...']);
+    assert.equal(Manager.vo.getPower(), 5);
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), []);
+    v.onNextClicked();
+    await w.settle(3);
+    assert.equal(Manager.vo.getPower(), 5, 'a second press still takes nothing');
   });
 
   test('next on the last level only says it is still being made', async () => {
@@ -326,6 +340,7 @@ describe('buttons', () => {
     w = world();
     const v = await showResult(3, LOSE);
     v.onAgainClicked();
+    await w.settle();
     assert.equal(Manager.vo.getPower(), 4);
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW).at(-1), [3, false]);
     assert.ok(eventIds().includes(EventDefine.again));
@@ -333,9 +348,11 @@ describe('buttons', () => {
 
   test('short of power with the video refused, no level starts', async () => {
     w = world({ user: { adventureLevel: 10, power: 0 }, video: 0 });
-    const v = await showResult(3, LOSE);
+    const v = await showResult(2, LOSE);
     v.onAgainClicked();
+    await w.settle();
     v.onNextClicked();
+    await w.settle();
     assert.equal(w.of(ListenID.ESCAPE_OPEN_VIEW).length, 0);
     assert.deepEqual(w.tips, ['体力不足', '体力不足']);
   });
@@ -362,6 +379,7 @@ describe('buttons', () => {
     at(v, 'lose/reviveState/btnCancel').emit('click');
     await w.settle(30);
     at(v, 'lose/loseState/btnAgain').emit('click');
+    await w.settle();
     assert.equal(Manager.vo.getPower(), 4);
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW).at(-1), [3, false]);
   });
@@ -463,6 +481,7 @@ describe('power flight', () => {
     await withFlights(async (land, count) => {
       const v = await showResult(2, WIN);
       v.onNextClicked();
+      await w.settle();
       const opened = w.of(ListenID.ESCAPE_OPEN_VIEW).length;
       assert.equal(count(), 1, 'the flight got the start');
       assert.equal(w.of(ListenID.ESCAPE_OPEN_VIEW).length, opened);
@@ -482,6 +501,8 @@ describe('power flight', () => {
         const v = await showResult(2, c.result);
         c.press(v);
         c.press(v);
+        await w.settle();
+        c.press(v);
         assert.equal(Manager.vo.getPower(), 4);
         assert.equal(count(), 1);
         land(0);
@@ -495,12 +516,26 @@ describe('power flight', () => {
     await withFlights(async (land) => {
       const v = await showResult(2, WIN);
       v.onNextClicked();
+      await w.settle();
       v.onHomeClicked();
       await w.until(() => w.view('EscapeResultView') === null);
       land(0);
       await w.settle(5);
       assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), []);
       assert.equal(w.view('EscapeView'), null);
+    });
+  });
+
+  test('home pressed while the next level file is still being checked takes no power and flies nothing', async () => {
+    w = world({ user: { adventureLevel: 3, power: 5 } });
+    await withFlights(async (_land, count) => {
+      const v = await showResult(2, WIN);
+      v.onNextClicked();
+      v.onHomeClicked();
+      await w.settle(5);
+      assert.equal(count(), 0);
+      assert.equal(Manager.vo.getPower(), 5);
+      assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), []);
     });
   });
 });

@@ -1,7 +1,16 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { Animation, Label, PhysicsManager, game, registerComponent, storage, sys } from '../../../src/engine/index.js';
+import {
+  Animation,
+  Label,
+  PhysicsManager,
+  game,
+  registerComponent,
+  resources,
+  storage,
+  sys,
+} from '../../../src/engine/index.js';
 import { CurrencyType } from '../../../src/config/Const.js';
 import { CallID } from '../../../src/framework/notify/CallID.js';
 import type { VantorSdk } from '../../../src/sdk/VantorSdk/VantorSdk.js';
@@ -157,6 +166,7 @@ describe('opening a level', () => {
     w.controller.openEscapeView(7);
     await w.until(() => w.view('EscapeHomeView') !== null);
     assert.equal(w.view('EscapeView'), null);
+    assert.deepEqual(w.tips, ['关卡开发中...']);
     assert.ok(w.logs.some((l) => l.includes('level 7') && l.includes('could not be loaded')));
   });
 
@@ -262,6 +272,30 @@ describe('opening a level', () => {
     v.onHomeClicked();
     await w.until(() => w.view('EscapeHomeView') !== null && w.view('EscapeView') === null);
     assert.ok(w.of(ListenID.Event_SendEvent).some((a) => a[0] === EventDefine.TVK_page002_btn004));
+  });
+});
+
+describe('a screen that cannot open', () => {
+  test('the result screen failing on level 1 shows the home button with a tip, and home is one press away', async () => {
+    // A result screen file that no longer validates stands for one that cannot be fetched.
+    w = world({ files: { 'ui/escape/EscapeResultView.prefab.json': { broken: true } } });
+    const v = await openLevel(1);
+    const home = v.node.getChildByName('top')!.getChildByName('icon_home')!;
+    assert.equal(home.active, false);
+    Notifier.send(ListenID.ESCAPE_LEVEL_FINISH, 1, false);
+    await w.until(() => home.active);
+    assert.deepEqual(w.tips, ['页面打开失败，请点击主页返回']);
+    assert.ok(w.logs.some((l) => l.includes('EscapeResultView did not open')));
+    v.onHomeClicked();
+    await w.until(() => w.view('EscapeHomeView') !== null && w.view('EscapeView') === null);
+  });
+
+  test('a level brings its result and home screens along, so they open without another fetch', async () => {
+    w = world();
+    await openLevel(1);
+    for (const path of ['ui/escape/EscapeResultView', 'ui/escape/EscapeHomeView']) {
+      assert.ok(resources.get(path, 'Prefab'), `${path} is loaded`);
+    }
   });
 });
 
@@ -429,6 +463,7 @@ describe('skipping a level', () => {
     w = world({ user: { gold: 1000, adventureLevel: 2 } });
     const v = await openLevel(2);
     v.onSkipLevelClicked();
+    await w.settle();
     assert.equal(Manager.vo.getGold(), 600);
     assert.deepEqual(Manager.vo.userVo.levelStates[2], { state: 1 });
     assert.equal(JSON.parse(storage.getItem('userdata')!).adventureLevel, 3);
@@ -439,9 +474,21 @@ describe('skipping a level', () => {
     w = world({ user: { gold: 1000, adventureLevel: 5 } });
     const v = await openLevel(2);
     v.onSkipLevelClicked();
+    await w.settle();
     assert.deepEqual(Manager.vo.userVo.levelStates[2], { state: 1 });
     assert.equal(Manager.vo.userVo.adventureLevel, 5);
     assert.equal(storage.getItem('userdata'), null);
+  });
+
+  test('a skip to a level whose file has not shipped says so and costs nothing', async () => {
+    w = world({ user: { gold: 1000, adventureLevel: 3 } });
+    const v = await openLevel(3);
+    v.onSkipLevelClicked();
+    await w.settle(3);
+    assert.deepEqual(w.tips, ['关卡开发中...']);
+    assert.equal(Manager.vo.getGold(), 1000);
+    assert.equal(Manager.vo.userVo.levelStates[3], undefined);
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), []);
   });
 
   test('the last level cannot be skipped and costs nothing', async () => {

@@ -9,13 +9,13 @@ export interface PowerFlight {
 }
 
 /** Runs `body` with a stand-in for the currency bar's power flight, which keeps every flight asked for. */
-export function withPowerFlights(body: (flights: PowerFlight[]) => void): void {
+export async function withPowerFlights(body: (flights: PowerFlight[]) => void | Promise<void>): Promise<void> {
   const flights: PowerFlight[] = [];
   const fly = (to: { x: number; y: number }, land?: () => void): void =>
     void flights.push({ to: { x: to.x, y: to.y }, land: land ?? (() => {}) });
   Notifier.addListener(ListenID.Common_CostPower, fly);
   try {
-    body(flights);
+    await body(flights);
   } finally {
     Notifier.removeListener(ListenID.Common_CostPower, fly);
   }
