@@ -90,7 +90,11 @@ export class PowerModel extends BaseModel {
     }
     if (user.powerRecoverTime >= user.nextPowerTime || this.startCountPower2 >= PERIOD_S) {
       Manager.vo.setPower(1, PowerUser.GetTime);
-      user.nextPowerTime = Time.serverTimeMs + PERIOD_MS;
+      const now = Time.serverTimeMs;
+      // The counted seconds start again from the clock: counted ahead of it (a clock set back,
+      // frames run faster than time passed), they would pay the next point on the next frame.
+      user.powerRecoverTime = now;
+      user.nextPowerTime = now + PERIOD_MS;
       this.startCountPower2 = 0;
     }
   }

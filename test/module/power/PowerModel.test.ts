@@ -91,6 +91,19 @@ describe('stamina', () => {
     );
   });
 
+  test('a clock set back while playing pays one point per period, not one every frame', () => {
+    w = metaWorld({ controllers: ['power'], user: { power: 2 } });
+    Notifier.send(ListenID.Login_Finish);
+    w.run(100);
+    w.shiftClock(-400_000);
+    w.run(200.5);
+    assert.equal(user().power, 3, 'the point due by the counted seconds');
+    w.run(299);
+    assert.equal(user().power, 3, 'the next one a whole period later');
+    w.run(1.5);
+    assert.equal(user().power, 4);
+  });
+
   test('nothing regenerates before login or while the record is unread', () => {
     w = metaWorld({ controllers: ['power'], loaded: false });
     w.run(301);
