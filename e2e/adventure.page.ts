@@ -135,4 +135,9 @@ const hooks: AdventurePageHooks = {
 };
 
 const page = window as unknown as { __game?: { adventure?: AdventurePageHooks } };
-if (page.__game) page.__game.adventure = hooks;
+// The page fetches its test hooks after boot: a script loaded with the game waits for them.
+const attach = (): void => {
+  if (page.__game) page.__game.adventure = hooks;
+  else setTimeout(attach, 10);
+};
+attach();

@@ -85,5 +85,9 @@ const hooks: BenchPageHooks = {
 };
 
 const page = window as unknown as { __game?: { bench?: BenchPageHooks } };
-if (page.__game) page.__game.bench = hooks;
-else console.error('[bench] no window.__game: open the page with ?test=1');
+// The page fetches its test hooks after boot (open it with ?test=1): attach once they are there.
+const attach = (): void => {
+  if (page.__game) page.__game.bench = hooks;
+  else setTimeout(attach, 10);
+};
+attach();

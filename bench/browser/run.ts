@@ -118,7 +118,7 @@ async function measureScene(
 ): Promise<string> {
   const page = await context.newPage();
   try {
-    await page.goto(`${url}/?test=1&scene=Demo`);
+    await page.goto(`${url}/?test=1&scene=ViewsTest`);
     await waitReady(page, WAIT.timeout);
     await build(page);
     await sleep(SETTLE_MS);

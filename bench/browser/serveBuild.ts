@@ -15,6 +15,8 @@ export const BENCH_OUT = join(PROJECT_ROOT, 'node_modules', '.cache', 'bench-bro
 const GAME_ENTRY = '/src/main.ts';
 const BENCH_ENTRY = '/bench/browser/benchPage.ts';
 const ASSETS = join(PROJECT_ROOT, 'assets');
+/** The test-only files (an empty stage scene among them), served on top as the browser tests have them. */
+const TEST_ASSETS = join(PROJECT_ROOT, 'test', 'assets');
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -73,11 +75,11 @@ function fileUnder(root: string, urlPath: string): string | null {
 
 /** Serves the built page on a free loopback port. */
 export async function serveBenchPage(): Promise<{ url: string; close(): Promise<void> }> {
-  const listing = JSON.stringify(
-    buildAssetManifest(
-      readdirSync(ASSETS, { recursive: true, encoding: 'utf8' }).filter((f) => statSync(join(ASSETS, f)).isFile()),
-    ),
-  );
+  const filesOf = (root: string): string[] =>
+    existsSync(root)
+      ? readdirSync(root, { recursive: true, encoding: 'utf8' }).filter((f) => statSync(join(root, f)).isFile())
+      : [];
+  const listing = JSON.stringify(buildAssetManifest([...filesOf(ASSETS), ...filesOf(TEST_ASSETS)]));
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]!);
     let file: string | null;
@@ -86,8 +88,10 @@ export async function serveBenchPage(): Promise<{ url: string; close(): Promise<
       res.setHeader('Content-Type', TYPES['.json']!);
       res.end(listing);
       return;
-    } else if (path.startsWith('/assets/')) file = fileUnder(ASSETS, path.slice('/assets/'.length));
-    else file = fileUnder(BENCH_OUT, path);
+    } else if (path.startsWith('/assets/')) {
+      const rel = path.slice('/assets/'.length);
+      file = fileUnder(TEST_ASSETS, rel) ?? fileUnder(ASSETS, rel);
+    } else file = fileUnder(BENCH_OUT, path);
     if (!file) {
       res.statusCode = 404;
       res.end('not found');
