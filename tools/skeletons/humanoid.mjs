@@ -586,7 +586,8 @@ export function laugh(a) {
   a.rot('armF', Anim.wave(hops * 2, 150, 120));
   a.rot('armB', Anim.wave(hops * 2, 120, 150));
   a.rot('torso', [[0, 6]]);
-  a.rot('head', Anim.wave(6, 6, 12));
+  // over the whole play, so no two moments a hop apart look the same
+  a.rot('head', Anim.wave(2, 4, 14));
   face(a, 'eyesShut', 'mouthSmile');
 }
 
