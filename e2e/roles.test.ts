@@ -22,6 +22,8 @@ declare global {
   interface Window {
     __adventure?: AdventurePageHooks;
     __roles?: RolesPageHooks;
+    /** Frames counted while waiting for the next touch, and whether touches were blocked meanwhile. */
+    __rolesWait?: { since: number; blocked: boolean };
   }
 }
 
@@ -64,14 +66,10 @@ async function drag(page: Page, path: string, moveBy: [number, number][]): Promi
 async function inMotion(page: Page, paths: string[], name: string): Promise<void> {
   const looks = (): Promise<(string | null)[]> => page.evaluate((ps) => ps.map((p) => window.__roles!.look(p)), paths);
   const before = await looks();
-  if (process.env.ROLES_DEBUG)
-    console.log(name, await page.evaluate((ps) => ps.map((p) => window.__roles!.playing(p)), paths));
   await screenshot(page, `${name}-a`);
   await frames(page, APART);
   await screenshot(page, `${name}-b`);
   const after = await looks();
-  if (process.env.ROLES_DEBUG)
-    console.log(name, await page.evaluate((ps) => ps.map((p) => window.__roles!.playing(p)), paths));
   for (const [i, path] of paths.entries()) {
     const playing = await page.evaluate((p) => window.__roles!.playing(p), path);
     assert.ok(before[i], `${path} shows a drawn figure`);
@@ -120,16 +118,22 @@ async function playToWin(page: Page, n: number): Promise<void> {
   // frames have passed since the last touch as the recorded solution waits.
   let prev: number | null = null;
   for (const t of solution.win.touches) {
-    let since = 0;
-    let blocked = false;
-    for (;;) {
-      const l = (await level(page))!;
-      blocked ||= l.touchBlocked;
-      if (!l.touchBlocked && (prev === null || blocked || since >= t.frame - prev)) break;
-      assert.ok(since < 3000, `${path}: no time to touch "${t.node}"`);
-      await frames(page, 1);
-      since++;
-    }
+    await page.evaluate(() => {
+      window.__rolesWait = { since: 0, blocked: false };
+    });
+    // Checked once a displayed frame, in the page.
+    await page.waitForFunction(
+      ([need, first]) => {
+        const w = window.__rolesWait!;
+        const l = window.__adventure!.level();
+        if (!l) return false;
+        w.since++;
+        w.blocked ||= l.touchBlocked;
+        return !l.touchBlocked && (first || w.blocked || w.since >= need);
+      },
+      [prev === null ? 0 : t.frame - prev, prev === null] as const,
+      { timeout: 60000 },
+    );
     await drag(page, `${path}/${t.node}`, t.moveBy ?? []);
     prev = t.frame + (t.moveBy?.length ?? 0) + 1;
   }
@@ -160,7 +164,7 @@ describe('roles drawn and moving in levels 1 to 3', { skip }, () => {
         await waitReady(page);
         await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
         await installPageHooks(page, '/e2e/roles.page.ts', 'roles', '__roles');
-        for (const n of (process.env.ROLES_LEVELS ?? '1,2,3').split(',').map(Number)) {
+        for (const n of [1, 2, 3]) {
           await playToWin(page, n);
           const result = await readyView(page, 'EscapeResultView');
           await inMotion(page, [`${result}/player`], `roles-level${n}-result`);

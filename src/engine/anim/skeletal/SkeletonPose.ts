@@ -2,7 +2,9 @@ import { Mat23 } from '../../core/math.js';
 import type {
   SkeletonAnimationData,
   SkeletonArmatureData,
+  SkeletonBoneTimeline,
   SkeletonColorKey,
+  SkeletonSlotTimeline,
   SkeletonPairKey,
   SkeletonValueKey,
   SkeletonVisibleKey,
@@ -10,30 +12,52 @@ import type {
 
 const DEG = Math.PI / 180;
 
-/** Where `t` falls between keys: the index of the key at or before it and the eased progress to the next. */
-function locate(keys: readonly { t: number; ease?: ((u: number) => number) | null }[], t: number): [number, number] {
+/** Per animation: its timelines by bone and by slot index (null where none), built on first use. */
+interface TimelineIndex {
+  bones: (SkeletonBoneTimeline | null)[];
+  slots: (SkeletonSlotTimeline | null)[];
+}
+const indexes = new WeakMap<SkeletonAnimationData, TimelineIndex>();
+
+function indexOf(anim: SkeletonAnimationData, data: SkeletonArmatureData): TimelineIndex {
+  let ix = indexes.get(anim);
+  if (!ix) {
+    ix = { bones: data.bones.map(() => null), slots: data.slots.map(() => null) };
+    for (const tl of anim.bones) ix.bones[tl.bone] = tl;
+    for (const tl of anim.slots) ix.slots[tl.slot] = tl;
+    indexes.set(anim, ix);
+  }
+  return ix;
+}
+
+/** Set by `locate`: the key at or before the time, and the eased progress to the next one. */
+let atKey = 0;
+let progress = 0;
+
+/** Where `t` falls between keys (into `atKey` and `progress`: posing allocates nothing). */
+function locate(keys: readonly { t: number; ease?: ((u: number) => number) | null }[], t: number): void {
   let i = 0;
   while (i + 1 < keys.length && keys[i + 1]!.t <= t) i++;
   const k = keys[i]!;
   const next = keys[i + 1];
-  if (!next || t <= k.t || !k.ease) return [i, 0];
-  return [i, k.ease((t - k.t) / (next.t - k.t))];
+  atKey = i;
+  progress = !next || t <= k.t || !k.ease ? 0 : k.ease((t - k.t) / (next.t - k.t));
 }
 
 function value(keys: readonly SkeletonValueKey[], t: number, dflt: number): number {
   if (keys.length === 0) return dflt;
-  const [i, u] = locate(keys, t);
-  const a = keys[i]!.v;
-  return u === 0 ? a : a + (keys[i + 1]!.v - a) * u;
+  locate(keys, t);
+  const a = keys[atKey]!.v;
+  return progress === 0 ? a : a + (keys[atKey + 1]!.v - a) * progress;
 }
 
 function pair(keys: readonly SkeletonPairKey[], t: number, out: [number, number]): boolean {
   if (keys.length === 0) return false;
-  const [i, u] = locate(keys, t);
-  const a = keys[i]!;
-  const b = keys[i + 1] ?? a;
-  out[0] = a.x + (b.x - a.x) * u;
-  out[1] = a.y + (b.y - a.y) * u;
+  locate(keys, t);
+  const a = keys[atKey]!;
+  const b = keys[atKey + 1] ?? a;
+  out[0] = a.x + (b.x - a.x) * progress;
+  out[1] = a.y + (b.y - a.y) * progress;
   return true;
 }
 
@@ -74,6 +98,7 @@ export class SkeletonPose {
   private poseBones(anim: SkeletonAnimationData | null, t: number): void {
     const bones = this.data.bones;
     const tmp = this.tmp;
+    const ix = anim ? indexOf(anim, this.data) : null;
     for (let i = 0; i < bones.length; i++) {
       const b = bones[i]!;
       let x = b.x;
@@ -81,7 +106,7 @@ export class SkeletonPose {
       let rot = b.rotation;
       let sx = b.scaleX;
       let sy = b.scaleY;
-      const tl = anim?.bones.find((l) => l.bone === i);
+      const tl = ix ? ix.bones[i] : null;
       if (tl) {
         if (pair(tl.translate, t, tmp)) {
           x += tmp[0];
@@ -123,6 +148,7 @@ export class SkeletonPose {
   private poseSlots(anim: SkeletonAnimationData | null, t: number): void {
     const slots = this.data.slots;
     const c = this.colors;
+    const ix = anim ? indexOf(anim, this.data) : null;
     for (let i = 0; i < slots.length; i++) {
       const s = slots[i]!;
       const o = i * 4;
@@ -131,7 +157,7 @@ export class SkeletonPose {
       c[o + 2] = s.color.b / 255;
       c[o + 3] = s.color.a / 255;
       this.visible[i] = s.visible;
-      const tl = anim?.slots.find((l) => l.slot === i);
+      const tl = ix ? ix.slots[i] : null;
       if (!tl) continue;
       if (tl.color.length > 0) this.color(tl.color, t, o);
       if (tl.visible.length > 0) this.visible[i] = visibleAt(tl.visible, t);
@@ -139,10 +165,10 @@ export class SkeletonPose {
   }
 
   private color(keys: readonly SkeletonColorKey[], t: number, o: number): void {
-    const [i, u] = locate(keys, t);
-    const a = keys[i]!.c;
-    const b = (keys[i + 1] ?? keys[i]!).c;
-    for (let k = 0; k < 4; k++) this.colors[o + k] = a[k]! + (b[k]! - a[k]!) * u;
+    locate(keys, t);
+    const a = keys[atKey]!.c;
+    const b = (keys[atKey + 1] ?? keys[atKey]!).c;
+    for (let k = 0; k < 4; k++) this.colors[o + k] = a[k]! + (b[k]! - a[k]!) * progress;
   }
 }
 
