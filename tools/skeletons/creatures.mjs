@@ -15,11 +15,9 @@ import {
   rrect,
   shade,
   star,
+  slots,
   wave2,
 } from './rig.mjs';
-
-const slots = (list) =>
-  list.map(([name, bone, visible], z) => ({ name, bone, z, ...(visible === false ? { visible: false } : {}) }));
 
 export const dog = {
   bones: [

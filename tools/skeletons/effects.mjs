@@ -17,11 +17,10 @@ import {
   rrect,
   shade,
   star,
+  slots,
   wave2,
 } from './rig.mjs';
 
-const slots = (list) =>
-  list.map(([name, bone, visible], z) => ({ name, bone, z, ...(visible === false ? { visible: false } : {}) }));
 const puffs = (col) => [circle(0, 0, 10, col), circle(-8, 6, 7, col), circle(8, 5, 8, col)];
 
 /** A trap of two toothed jaws: waits, snaps shut, or melts away. */

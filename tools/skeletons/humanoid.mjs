@@ -17,6 +17,7 @@ import {
   rect,
   rrect,
   shade,
+  slots,
   star,
   wave2,
 } from './rig.mjs';
@@ -102,7 +103,7 @@ const SLOTS = [
 ];
 
 export function humanSlots() {
-  return SLOTS.map(([name, bone, visible], z) => ({ name, bone, z, ...(visible === false ? { visible: false } : {}) }));
+  return slots(SLOTS);
 }
 
 /**

@@ -131,6 +131,10 @@ export function turn(parts, deg) {
   });
 }
 
+/** Slots in drawing order from [name, bone, visible] rows; hidden ones say so. */
+export const slots = (list) =>
+  list.map(([name, bone, visible], z) => ({ name, bone, z, ...(visible === false ? { visible: false } : {}) }));
+
 // ---- animations ----
 
 /**
