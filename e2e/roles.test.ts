@@ -15,7 +15,7 @@ import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage } fr
 const skip = browserSkip();
 const DESIGN_WIDTH = 750;
 const WAIT = { timeout: 20000 };
-/** Frames between the two shots of a role: a quarter of a second. */
+/** Game frames between the two shots of a role: a quarter of a second. */
 const APART = 15;
 
 declare global {
@@ -67,7 +67,9 @@ async function inMotion(page: Page, paths: string[], name: string): Promise<void
   const looks = (): Promise<(string | null)[]> => page.evaluate((ps) => ps.map((p) => window.__roles!.look(p)), paths);
   const before = await looks();
   await screenshot(page, `${name}-a`);
-  await frames(page, APART);
+  // Game time, not page frames: a loaded page catches up several frames per paint, and a whole
+  // loop of a figure's animation could pass between two paints.
+  await page.evaluate((n) => window.__game!.step(n), APART);
   await screenshot(page, `${name}-b`);
   const after = await looks();
   for (const [i, path] of paths.entries()) {
