@@ -485,8 +485,9 @@ describe('death is always reported', () => {
 
   test('a death animation missing from the look still ends the level once', async () => {
     world();
-    // A skin without a skeleton: the player keeps the look it was given, which has no such death.
-    const skinId = (): number => 105;
+    // A skin the table does not know has no skeleton: the player keeps the look it was given,
+    // which has no such death.
+    const skinId = (): number => 999;
     Notifier.addCall(CallID.Skin_GetCurSkinId, skinId);
     try {
       const { player } = await playerInLevel('EscapeXiaoTou');

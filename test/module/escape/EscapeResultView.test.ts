@@ -116,7 +116,7 @@ describe('panels', () => {
 });
 
 describe('panels: sound, figure and bad input', () => {
-  // Only skin 100 ships its skeleton; another worn skin is still asked for, and leaves the figure bare.
+  // Every skin ships a skeleton; most share one, dressed in the skin's own look by its atlas.
   const figures: { result: EscapeLevelResult; worn: unknown; sound: number; animation: string; skin: number }[] = [
     { result: WIN, worn: 100, sound: 107, animation: 'DHZ_T_daxiao_1', skin: 100 },
     { result: LOSE, worn: 100, sound: 108, animation: 'DHZ_T_kuqi_1', skin: 100 },
@@ -148,12 +148,9 @@ describe('panels: sound, figure and bad input', () => {
         assert.deepEqual(skins, [c.skin]);
         const display = at(v, 'player').getComponent(dragonBones.ArmatureDisplay)!;
         assert.equal(display.armatureName, 'Armature');
-        if (c.skin !== 100) {
-          assert.equal(display.dragonAsset, null, 'no skeleton to show');
-          return;
-        }
         const state = display.armature()!.animation.lastAnimationState!;
         assert.deepEqual([state.name, state.playTimes], [c.animation, 0]);
+        if (c.skin === 104) assert.equal(display.armature()!.skinName, 'fuermosi', 'the detective look');
       } finally {
         Manager.audio.playAudio = playAudio;
         GameUtil.loadSkinDragonBones = loadSkin;

@@ -10,7 +10,7 @@ export interface ArmatureAnimationOwner {
 
 /**
  * The animation player of one armature. One animation runs at a time: playing another replaces
- * it (there is no blending in a placeholder figure).
+ * it (poses are not blended).
  */
 export class ArmatureAnimation {
   private state: ArmatureAnimationState | null = null;

@@ -19,7 +19,11 @@ export class ArmatureAnimationState {
   private _stopped = false;
   private _completed = false;
 
-  constructor(data: SkeletonAnimationData, playTimes: number) {
+  constructor(
+    /** The animation played. */
+    readonly data: SkeletonAnimationData,
+    playTimes: number,
+  ) {
     this.name = data.name;
     this.totalTime = data.duration;
     this.playTimes = playTimes;

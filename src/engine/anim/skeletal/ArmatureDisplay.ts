@@ -5,6 +5,7 @@ import { Color, Mat23, Size } from '../../core/math.js';
 import { registerComponent } from '../../core/registry.js';
 import type { DrawContext, Renderable, TextStyle } from '../../render/DrawContext.js';
 import { TextMeasure } from '../../render/TextMeasure.js';
+import { PhysicsManager } from '../../physics/PhysicsManager.js';
 import { Armature } from './Armature.js';
 import type { ArmatureAnimation, ArmatureAnimationOwner } from './ArmatureAnimation.js';
 import type { ArmatureAnimationState } from './ArmatureAnimationState.js';
@@ -17,9 +18,8 @@ type Listener = (event: EventObject) => void;
 const DEFAULT_SIZE = 100;
 /** Faster than this a figure's clock is as good as instant; a frame still holds few plays. */
 const MAX_TIME_SCALE = 100;
-/** Flips x about the placeholder's centre (tx is set per draw). */
+/** Flips x about the label's centre (tx is set per draw). */
 const UNMIRROR = new Mat23(-1, 0, 0, 1, 0, 0);
-const BOX_FILL = new Color(90, 130, 200, 110);
 const BOX_LINE = new Color(255, 255, 255, 220);
 
 /**
@@ -61,12 +61,16 @@ export class ArmatureDisplay extends Component implements ArmatureAnimationOwner
     this.markDirty();
   }
 
-  /** Only kept: the placeholder drawing needs no texture. */
+  /** Names the skin the figure wears (see `DragonBonesAtlasAsset.skin`); a change rebuilds. */
   get dragonAtlasAsset(): DragonBonesAtlasAsset | null {
     return this._dragonAtlasAsset;
   }
   set dragonAtlasAsset(v: DragonBonesAtlasAsset | null) {
-    this._dragonAtlasAsset = this.checkAsset(v, DragonBonesAtlasAsset, 'dragonAtlasAsset');
+    const atlas = this.checkAsset(v, DragonBonesAtlasAsset, 'dragonAtlasAsset');
+    if (atlas === this._dragonAtlasAsset) return;
+    const skinChanged = (atlas?.skin ?? '') !== (this._dragonAtlasAsset?.skin ?? '');
+    this._dragonAtlasAsset = atlas;
+    if (skinChanged) this.markDirty();
   }
 
   get armatureName(): string {
@@ -156,29 +160,42 @@ export class ArmatureDisplay extends Component implements ArmatureAnimationOwner
     return this.events.hasEventListener(type);
   }
 
-  /** Text of the placeholder drawing: armature and current animation. */
+  /** Text of the debug label: armature and current animation. */
   getPlaceholderText(): string {
     const arm = this.armature();
     const anim = arm?.animation.lastAnimationState?.name ?? '';
     return `${arm ? arm.name : this._armatureName || '-'}\n${anim}`;
   }
 
-  /** Box of the placeholder drawing: the armature's size in the data, else 100 x 100. */
+  /** Box of the figure: the armature's size in the data, else 100 x 100. */
   getPlaceholderSize(): Size {
     const size = this.armature()?.armatureData.size;
     return size ? size.clone() : new Size(DEFAULT_SIZE, DEFAULT_SIZE);
   }
 
-  /** There is no skeleton to draw: a box with the armature and animation names stands in. */
+  /**
+   * Draws the figure posed for this frame. An armature without parts draws its box outline
+   * instead. Armature and animation names are written only while the physics debug drawing is
+   * on: they are for the developer, never for the player.
+   */
   onDraw(ctx: DrawContext): void {
     const arm = this.armature();
     if (!arm) return;
+    if (arm.painter.hasParts) arm.painter.draw(ctx, arm.updatePose());
+    const debug = PhysicsManager.instance.debugDrawFlags !== 0;
+    if (!arm.painter.hasParts || debug) {
+      const size = this.getPlaceholderSize();
+      const n = this.node;
+      ctx.strokeRect(-size.width * n.anchorX, -size.height * n.anchorY, size.width, size.height, BOX_LINE, 2);
+    }
+    if (debug) this.drawLabels(ctx, arm);
+  }
+
+  private drawLabels(ctx: DrawContext, arm: Armature): void {
     const size = this.getPlaceholderSize();
     const n = this.node;
     const x = -size.width * n.anchorX;
     const y = -size.height * n.anchorY;
-    ctx.fillRect(x, y, size.width, size.height, BOX_FILL);
-    ctx.strokeRect(x, y, size.width, size.height, BOX_LINE, 2);
     const fontSize = Math.max(8, Math.min(20, size.height / 4));
     const style: TextStyle = {
       font: TextMeasure.fontString(fontSize),
@@ -267,7 +284,7 @@ export class ArmatureDisplay extends Component implements ArmatureAnimationOwner
     if (asset && name && !data) {
       engineLog.warn(`ArmatureDisplay: skeleton "${asset.path || asset.name}" has no armature "${name}"`);
     }
-    this._armature = data ? new Armature(data, this) : null;
+    this._armature = data ? new Armature(data, this, this._dragonAtlasAsset?.skin ?? '') : null;
     const anim = this._animationName;
     if (!this._armature || !anim || !this._resumable || !this._armature.animation.hasAnimation(anim)) return;
     this._armature.animation.play(anim, this._lastPlayTimes ?? this.playTimes);

@@ -15,11 +15,13 @@ export function parseAtlasData(json: unknown, file: string): Result {
   if (rec['imagePath'] !== undefined && typeof rec['imagePath'] !== 'string') {
     return fail('imagePath', 'expected a string');
   }
+  if (rec['skin'] !== undefined && typeof rec['skin'] !== 'string') return fail('skin', 'expected a string');
   const path = file.endsWith(SUFFIX) ? file.slice(0, -SUFFIX.length) : file;
   const asset = new DragonBonesAtlasAsset();
   asset.path = path;
   asset.name =
     typeof rec['name'] === 'string' && rec['name'] !== '' ? rec['name'] : path.slice(path.lastIndexOf('/') + 1);
   asset.imagePath = typeof rec['imagePath'] === 'string' ? rec['imagePath'] : '';
+  asset.skin = typeof rec['skin'] === 'string' ? rec['skin'] : '';
   return { asset };
 }

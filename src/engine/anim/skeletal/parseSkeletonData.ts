@@ -1,5 +1,13 @@
 import { Size } from '../../core/math.js';
 import { DragonBonesAsset, type SkeletonAnimationData, type SkeletonArmatureData } from './DragonBonesAsset.js';
+import {
+  SkeletonFieldError,
+  parseBoneTimelines,
+  parseBones,
+  parseSkins,
+  parseSlotTimelines,
+  parseSlots,
+} from './parseSkeletonModel.js';
 
 type Result = { asset: DragonBonesAsset; error?: undefined } | { asset?: undefined; error: string };
 
@@ -42,6 +50,15 @@ export function parseSkeletonData(json: unknown, file: string): Result {
     if (armatures.some((x) => x.name === name)) return fail(`${at}.name`, `duplicate armature "${name}"`);
     const anims = a['animations'];
     if (!Array.isArray(anims)) return fail(`${at}.animations`, 'expected a list');
+    let model: Pick<SkeletonArmatureData, 'bones' | 'slots' | 'skins'>;
+    try {
+      const bones = parseBones(a['bones'], `${at}.bones`);
+      const slots = parseSlots(a['slots'], `${at}.slots`, bones);
+      model = { bones, slots, skins: parseSkins(a['skins'], `${at}.skins`, slots) };
+    } catch (err) {
+      if (err instanceof SkeletonFieldError) return fail(err.field, err.what);
+      throw err;
+    }
     const animations: SkeletonAnimationData[] = [];
     for (let k = 0; k < anims.length; k++) {
       const an = `${at}.animations[${k}]`;
@@ -50,10 +67,22 @@ export function parseSkeletonData(json: unknown, file: string): Result {
       const aname = e['name'];
       if (typeof aname !== 'string' || aname === '') return fail(`${an}.name`, 'expected a non-empty string');
       if (animations.some((x) => x.name === aname)) return fail(`${an}.name`, `duplicate animation "${aname}"`);
-      if (!isSpan(e['duration'])) return fail(`${an}.duration`, 'expected a number of seconds >= 0');
+      const duration = e['duration'];
+      if (!isSpan(duration)) return fail(`${an}.duration`, 'expected a number of seconds >= 0');
       const times = e['playTimes'] ?? 1;
       if (!isCount(times)) return fail(`${an}.playTimes`, 'expected a whole number >= 0 (0 loops)');
-      animations.push({ name: aname, duration: e['duration'], playTimes: times });
+      try {
+        animations.push({
+          name: aname,
+          duration,
+          playTimes: times,
+          bones: parseBoneTimelines(e['bones'], `${an}.bones`, duration, model.bones),
+          slots: parseSlotTimelines(e['slots'], `${an}.slots`, duration, model.slots),
+        });
+      } catch (err) {
+        if (err instanceof SkeletonFieldError) return fail(err.field, err.what);
+        throw err;
+      }
     }
     const def = a['defaultAnimation'];
     if (def !== undefined && (typeof def !== 'string' || !animations.some((x) => x.name === def))) {
@@ -72,6 +101,7 @@ export function parseSkeletonData(json: unknown, file: string): Result {
       animations,
       defaultAnimation: typeof def === 'string' ? def : (animations[0]?.name ?? ''),
       size,
+      ...model,
     });
   }
 

@@ -163,13 +163,14 @@ test('a missing animation logs its name and ends the step at once', () => {
 });
 
 test('an animation found on a later armature switches the display to it', () => {
+  const anim = (name: string) => ({ name, duration: 1, playTimes: 1, bones: [], slots: [] });
   const piece = new Node('Multi');
   const look = new Node('animationNode');
   const disp = look.addComponent(dragonBones.ArmatureDisplay)!;
   const skeletonData = new dragonBones.DragonBonesAsset();
   skeletonData.armatures = [
-    { name: 'A', animations: [{ name: 'x', duration: 1, playTimes: 1 }], defaultAnimation: 'x', size: null },
-    { name: 'B', animations: [{ name: 'fx_3', duration: 1, playTimes: 1 }], defaultAnimation: 'fx_3', size: null },
+    { name: 'A', animations: [anim('x')], defaultAnimation: 'x', size: null, bones: [], slots: [], skins: [] },
+    { name: 'B', animations: [anim('fx_3')], defaultAnimation: 'fx_3', size: null, bones: [], slots: [], skins: [] },
   ];
   disp.dragonAsset = skeletonData;
   disp.armatureName = 'A';

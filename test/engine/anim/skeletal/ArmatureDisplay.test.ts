@@ -1,9 +1,11 @@
-import { test, beforeEach, afterEach } from 'node:test';
+import { describe, test, beforeEach, afterEach } from 'node:test';
 import assert from 'node:assert/strict';
 // Through the engine surface, the way game code reaches the display.
 import {
   HeadlessRenderer,
   Node,
+  PhysicsDrawBits,
+  PhysicsManager,
   director,
   dragonBones,
   getComponentClass,
@@ -277,36 +279,163 @@ test('a completed play is not restarted by a rebuild', () => {
   assert.equal(only('complete').length, 1);
 });
 
-test('the placeholder draws the armature and animation in a box from the data', () => {
-  const d = figure();
-  const r = new HeadlessRenderer();
-  d.playAnimation('walk', 0);
-  r.render(director.getScene());
-  const items = r.itemsOf(d.node);
-  assert.deepEqual(
-    items.filter((i) => i.kind === 'text').map((i) => i.text),
-    ['Armature', 'walk'],
-  );
-  const box = items.find((i) => i.kind === 'rect')!;
-  assert.deepEqual([box.rect.x, box.rect.y, box.rect.width, box.rect.height], [-60, -100, 120, 200]);
-  assert.equal(d.getPlaceholderText(), 'Armature\nwalk');
+/** Where a part of the figure is drawn on the screen: the centre of its bounds in target space. */
+function centreOf(r: HeadlessRenderer, node: Node, fill: string): [number, number] {
+  const item = r.itemsOf(node).find((i) => i.kind === 'path' && i.fill && hex(i.fill) === fill);
+  assert.ok(item, `a part filled ${fill}`);
+  const b = HeadlessRenderer.targetBounds(item.matrix, item.rect);
+  return [Math.round((b.x + b.width / 2) * 100) / 100, Math.round((b.y + b.height / 2) * 100) / 100];
+}
 
-  d.armatureName = 'Armature2';
-  r.render(director.getScene());
-  const second = r.itemsOf(d.node).find((i) => i.kind === 'rect')!;
-  assert.deepEqual([second.rect.width, second.rect.height], [100, 100], 'no size in the data');
+function hex(c: { r: number; g: number; b: number; a: number }): string {
+  return '#' + [c.r, c.g, c.b, c.a].map((v) => v.toString(16).padStart(2, '0')).join('');
+}
 
-  d.armatureName = '';
-  r.render(director.getScene());
-  assert.deepEqual(r.itemsOf(d.node), [], 'nothing to show without an armature');
+function withDebugDrawing(body: () => void): void {
+  PhysicsManager.instance.debugDrawFlags = PhysicsDrawBits.Shape;
+  try {
+    body();
+  } finally {
+    PhysicsManager.instance.debugDrawFlags = 0;
+  }
+}
+
+describe('drawing a figure', () => {
+  const BODY = '#3366ccff';
+  const ARM = '#ffcc99ff';
+
+  test('its parts are drawn under their bones in z order; names are written only in the physics debug drawing', () => {
+    const d = figure();
+    const r = new HeadlessRenderer();
+    d.playAnimation('walk', 0);
+    r.render(director.getScene());
+    const items = r.itemsOf(d.node);
+    assert.deepEqual(
+      items.map((i) => i.kind + (i.fill ? hex(i.fill) : '')),
+      ['path' + ARM, 'path' + BODY],
+      'arm (z 0) under the body; the hidden badge not drawn; no label, no box',
+    );
+    // body bone at (0, 20); its 40x80 rect is centred on it. The arm bone sits at (10, 30) on the
+    // body, turned 90 degrees: its 30x10 rect from x 0 points up.
+    assert.deepEqual(centreOf(r, d.node, BODY), [0, 20]);
+    assert.deepEqual(centreOf(r, d.node, ARM), [10, 65]);
+
+    withDebugDrawing(() => r.render(director.getScene()));
+    const texts = r.itemsOf(d.node).filter((i) => i.kind === 'text');
+    assert.deepEqual(
+      texts.map((i) => i.text),
+      ['Armature', 'walk'],
+    );
+    assert.equal(r.itemsOf(d.node).filter((i) => i.kind === 'rect').length, 1, 'the box is outlined too');
+  });
+
+  test('an armature without parts draws its box outline, 100 x 100 when the data gives no size', () => {
+    const d = figure();
+    d.armatureName = 'Armature2';
+    const r = new HeadlessRenderer();
+    r.render(director.getScene());
+    const items = r.itemsOf(d.node);
+    assert.deepEqual(
+      items.map((i) => [i.kind, i.stroked, i.rect.width, i.rect.height]),
+      [['rect', true, 100, 100]],
+    );
+    d.armatureName = '';
+    r.render(director.getScene());
+    assert.deepEqual(r.itemsOf(d.node), [], 'nothing to show without an armature');
+  });
+
+  test('keyframes move bones between them: linear, eased, held, and scaled with their children', () => {
+    const d = figure();
+    const r = new HeadlessRenderer();
+    const cases: [string, number, string, [number, number]][] = [
+      // walk: the body goes (0,0) -> (10,4) in 15 frames, linearly
+      ['walk', 6, BODY, [4, 21.6]],
+      ['walk', 15, BODY, [10, 24]],
+      // wave: the arm turns 0 -> 90 more in 15 frames, then holds; at 180 degrees it points left
+      ['wave', 6, ARM, [1.18, 62.14]],
+      ['wave', 18, ARM, [-5, 50]],
+      // idle: the body stretches to 1.1 tall (eased) about its bone; the arm on it goes with it
+      ['idle', 30, ARM, [10, 69.5]],
+      ['idle', 30, BODY, [0, 20]],
+    ];
+    for (const [anim, at, fill, want] of cases) {
+      d.playAnimation(anim, 0);
+      run(at / 60);
+      r.render(director.getScene());
+      assert.deepEqual(centreOf(r, d.node, fill), want, `${anim} after ${at} frames`);
+    }
+  });
+
+  test('slot colour and visibility keyframes fade and show parts', () => {
+    const d = figure();
+    const r = new HeadlessRenderer();
+    d.playAnimation('die', 1);
+    run(2 / 60);
+    r.render(director.getScene());
+    assert.equal(r.itemsOf(d.node).length, 2, 'the badge is still hidden');
+    run(0.1);
+    r.render(director.getScene());
+    const body = r.itemsOf(d.node).find((i) => i.fill && i.fill.r === 0x33)!;
+    assert.ok(body.fill!.a < 255 && body.fill!.a > 0, `half faded: ${body.fill!.a}`);
+    assert.equal(r.itemsOf(d.node).length, 3, 'the badge shows from 0.1 s');
+    run(1);
+    r.render(director.getScene());
+    assert.equal(
+      r.itemsOf(d.node).some((i) => i.fill?.r === 0x33),
+      false,
+      'the body is gone once faded out; the completed pose stays',
+    );
+  });
+
+  test('a figure facing left is the same drawing mirrored', () => {
+    const d = figure();
+    const r = new HeadlessRenderer();
+    d.node.setPosition(300, 400);
+    r.render(director.getScene());
+    const [ax, ay] = centreOf(r, d.node, ARM);
+    d.node.scaleX = -1;
+    r.render(director.getScene());
+    assert.deepEqual(centreOf(r, d.node, ARM), [600 - ax, ay]);
+  });
+
+  test('the pose is computed once per frame however many cameras draw it, and not for a frozen clock', () => {
+    const d = figure();
+    const r = new HeadlessRenderer();
+    d.playAnimation('walk', 0);
+    run(1 / 60);
+    const pose = d.armature()!.pose;
+    const before = pose.computeCount;
+    r.render(director.getScene());
+    r.render(director.getScene());
+    assert.equal(pose.computeCount, before + 1);
+    d.timeScale = 0;
+    run(1 / 60);
+    r.render(director.getScene());
+    assert.equal(pose.computeCount, before + 1, 'nothing moved');
+  });
+
+  test('the atlas picks the skin; parts a skin leaves out come from the first skin', () => {
+    const d = figure();
+    const atlas = new dragonBones.DragonBonesAtlasAsset();
+    atlas.skin = 'red';
+    d.playAnimation('walk', 0);
+    d.dragonAtlasAsset = atlas;
+    const r = new HeadlessRenderer();
+    r.render(director.getScene());
+    assert.deepEqual(
+      r.itemsOf(d.node).map((i) => hex(i.fill!)),
+      [ARM, '#cc2222ff'],
+    );
+    assert.equal(d.armature()!.animation.lastAnimationName, 'walk', 'the figure keeps walking in its new skin');
+  });
 });
 
-test('a mirrored figure (a role facing left) keeps its placeholder labels readable, in place', () => {
+test('a mirrored figure (a role facing left) keeps its debug labels readable, in place', () => {
   const d = figure();
   d.node.setPosition(300, 400);
   d.node.scaleX = -1;
   const r = new HeadlessRenderer();
-  r.render(director.getScene());
+  withDebugDrawing(() => r.render(director.getScene()));
   const texts = r.itemsOf(d.node).filter((i) => i.kind === 'text');
   assert.equal(texts.length, 1);
   const m = texts[0]!.matrix;

@@ -1,0 +1,183 @@
+// The roles of levels 1 to 3 as a player sees them in Chromium: drawn figures that move. Each
+// level is played to its win by touch; shots of the level mid-play, of each role twice a fraction
+// of a second apart, and of the result screen are kept in test-results/.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { startBackend, type LocalBackend } from '../tools/backend/LocalBackend.js';
+import type { LevelSolution } from '../test/levels/LevelReplay.js';
+import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
+import type { RolesPageHooks } from './roles.page.js';
+import { browserSkip, screenshot, waitReady } from './support/browser.js';
+import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage } from './support/suite.js';
+
+const skip = browserSkip();
+const DESIGN_WIDTH = 750;
+const WAIT = { timeout: 20000 };
+/** Game frames between the two shots of a role: a quarter of a second. */
+const APART = 15;
+
+declare global {
+  interface Window {
+    __adventure?: AdventurePageHooks;
+    __roles?: RolesPageHooks;
+    /** Frames counted while waiting for the next touch, and whether touches were blocked meanwhile. */
+    __rolesWait?: { since: number; blocked: boolean };
+  }
+}
+
+const level = (page: Page): Promise<PlayedLevel | null> => page.evaluate(() => window.__adventure!.level());
+
+async function frames(page: Page, n: number): Promise<void> {
+  for (let i = 0; i < n; i++)
+    await page.evaluate(() => new Promise((r) => window.requestAnimationFrame(() => r(null))));
+}
+
+async function scaleOf(page: Page): Promise<number> {
+  const width = await page.evaluate(() => document.getElementById('game')!.getBoundingClientRect().width);
+  return width / DESIGN_WIDTH;
+}
+
+async function pointOf(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const at = await page.evaluate((p) => window.__game!.screenPoint(p), path);
+  assert.ok(at, `"${path}" has a place on the page`);
+  return at;
+}
+
+/** A finger on a level piece: down at its centre, through the moves (design pixels, y up), up. */
+async function drag(page: Page, path: string, moveBy: [number, number][]): Promise<void> {
+  const at = await pointOf(page, path);
+  const scale = await scaleOf(page);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await frames(page, 1);
+  for (const [dx, dy] of moveBy) {
+    await page.mouse.move(at.x + dx * scale, at.y - dy * scale);
+    await frames(page, 1);
+  }
+  await page.mouse.up();
+}
+
+/**
+ * Two shots of the screen a quarter of a second apart, named `name`-a and -b. Each role at
+ * `paths` must have moved between them: its figure posed otherwise, or in another place.
+ */
+async function inMotion(page: Page, paths: string[], name: string): Promise<void> {
+  const looks = (): Promise<(string | null)[]> => page.evaluate((ps) => ps.map((p) => window.__roles!.look(p)), paths);
+  const before = await looks();
+  await screenshot(page, `${name}-a`);
+  // Game time, not page frames: a loaded page catches up several frames per paint, and a whole
+  // loop of a figure's animation could pass between two paints.
+  await page.evaluate((n) => window.__game!.step(n), APART);
+  await screenshot(page, `${name}-b`);
+  const after = await looks();
+  for (const [i, path] of paths.entries()) {
+    const playing = await page.evaluate((p) => window.__roles!.playing(p), path);
+    assert.ok(before[i], `${path} shows a drawn figure`);
+    assert.notEqual(after[i], before[i], `${path} (${playing}) stood still for a quarter of a second`);
+  }
+}
+
+/** The roles each level places under its Role group. */
+const ROLES: Record<number, string[]> = {
+  1: ['Player', 'Bandit'],
+  2: ['Player', 'Bandit'],
+  3: ['Player', 'Bandit', 'Crate'],
+};
+
+async function readyView(page: Page, name: string): Promise<string> {
+  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
+  return (await handle.jsonValue()) as string;
+}
+
+/** Plays the level on screen to its win by its recorded solution, with shots along the way. */
+async function playToWin(page: Page, n: number): Promise<void> {
+  await page.waitForFunction(
+    (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
+    n,
+    WAIT,
+  );
+  const path = (await level(page))!.path!;
+  const solution = JSON.parse(
+    readFileSync(new URL(`../test/fixtures/escape/solutions/EscapeLevel${n}.json`, import.meta.url), 'utf8'),
+  ) as LevelSolution;
+  // Mid-play, once the first move is up to the player: every role in motion.
+  await page.waitForFunction(
+    () => {
+      const l = window.__adventure!.level();
+      return !!l && l.checkpoint === 0 && !l.touchBlocked;
+    },
+    null,
+    WAIT,
+  );
+  await inMotion(
+    page,
+    ROLES[n]!.map((r) => `${path}/Role/${r}`),
+    `roles-level${n}-midplay`,
+  );
+  // Each touch once touches are let through: after a blocked stretch at once, else when as many
+  // frames have passed since the last touch as the recorded solution waits.
+  let prev: number | null = null;
+  for (const t of solution.win.touches) {
+    await page.evaluate(() => {
+      window.__rolesWait = { since: 0, blocked: false };
+    });
+    // Checked once a displayed frame, in the page.
+    await page.waitForFunction(
+      ([need, first]) => {
+        const w = window.__rolesWait!;
+        const l = window.__adventure!.level();
+        if (!l) return false;
+        w.since++;
+        w.blocked ||= l.touchBlocked;
+        return !l.touchBlocked && (first || w.blocked || w.since >= need);
+      },
+      [prev === null ? 0 : t.frame - prev, prev === null] as const,
+      { timeout: 60000 },
+    );
+    await drag(page, `${path}/${t.node}`, t.moveBy ?? []);
+    prev = t.frame + (t.moveBy?.length ?? 0) + 1;
+  }
+  await page.waitForFunction(() => window.__adventure!.level()?.finished === true, null, WAIT);
+}
+
+describe('roles drawn and moving in levels 1 to 3', { skip }, () => {
+  let backend: LocalBackend | undefined;
+  before(async () => {
+    backend = await startBackend();
+    process.env.VITE_BACKEND_URL = backend.url;
+  });
+  after(async () => {
+    await backend?.close();
+    delete process.env.VITE_BACKEND_URL;
+  });
+  const game = useGame();
+
+  test('each role of levels 1 to 3 moves between two shots, in play and on the result screen', async () => {
+    const options = {
+      locale: 'zh-CN',
+      initScripts: [() => window.localStorage.setItem('selko_xiaomi_privacy', '1')],
+    };
+    await withPage(
+      game,
+      '/?test=1',
+      async (page, lines) => {
+        await waitReady(page);
+        await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
+        await installPageHooks(page, '/e2e/roles.page.ts', 'roles', '__roles');
+        for (const n of [1, 2, 3]) {
+          await playToWin(page, n);
+          const result = await readyView(page, 'EscapeResultView');
+          await inMotion(page, [`${result}/player`], `roles-level${n}-result`);
+          if (n < 3) {
+            await clickNode(page, `${result}/win/btnNext`);
+            await page.waitForFunction(() => !window.__adventure!.isOpen('EscapeResultView'), null, WAIT);
+          }
+        }
+        assertNoPageErrors(lines);
+      },
+      options,
+    );
+  });
+});
