@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { startBackend, type LocalBackend } from '../tools/backend/LocalBackend.js';
 import type { LevelSolution } from '../test/levels/LevelReplay.js';
+import { StepSchedule } from '../test/levels/StepSchedule.js';
 import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
 import type { RolesPageHooks } from './roles.page.js';
 import { browserSkip, screenshot, waitReady } from './support/browser.js';
@@ -116,28 +117,16 @@ async function playToWin(page: Page, n: number): Promise<void> {
     ROLES[n]!.map((r) => `${path}/Role/${r}`),
     `roles-level${n}-midplay`,
   );
-  // Each touch once touches are let through: after a blocked stretch at once, else when as many
-  // frames have passed since the last touch as the recorded solution waits.
-  let prev: number | null = null;
-  for (const t of solution.win.touches) {
-    await page.evaluate(() => {
-      window.__rolesWait = { since: 0, blocked: false };
-    });
-    // Checked once a displayed frame, in the page.
-    await page.waitForFunction(
-      ([need, first]) => {
-        const w = window.__rolesWait!;
-        const l = window.__adventure!.level();
-        if (!l) return false;
-        w.since++;
-        w.blocked ||= l.touchBlocked;
-        return !l.touchBlocked && (first || w.blocked || w.since >= need);
-      },
-      [prev === null ? 0 : t.frame - prev, prev === null] as const,
-      { timeout: 60000 },
-    );
-    await drag(page, `${path}/${t.node}`, t.moveBy ?? []);
-    prev = t.frame + (t.moveBy?.length ?? 0) + 1;
+  // Each step by mouse once the page's schedule has it due (it waits for the level's state).
+  await page.evaluate((s) => window.__adventure!.startSteps(s.win.steps, s.waitSeconds), solution);
+  while (!(await level(page))?.finished) {
+    const poll = await page.evaluate(() => window.__adventure!.pollStep());
+    if (poll?.status === 'late') assert.fail(`level ${n}: ${poll.wait}`);
+    if (poll?.status === 'due') {
+      await drag(page, `${path}/${poll.step.drag ?? poll.step.tap}`, StepSchedule.moves(poll.step));
+      await page.evaluate(() => window.__adventure!.stepDone());
+    }
+    await page.evaluate(() => new Promise((r) => window.requestAnimationFrame(() => r(null))));
   }
   await page.waitForFunction(() => window.__adventure!.level()?.finished === true, null, WAIT);
 }

@@ -80,6 +80,43 @@ interface PrefabNode {
   children?: PrefabNode[];
 }
 
+interface PlacedNode extends Omit<PrefabNode, 'components' | 'children'> {
+  $prefab?: string;
+  components?: PrefabNode['components'] | Record<string, { props?: Record<string, unknown> }>;
+  children?: PlacedNode[];
+  overrides?: Record<string, PlacedNode>;
+}
+
+/**
+ * The raw tree with every placed prefab written out: the kit's nodes under the placing node's
+ * name, its component props and inner-node overrides laid over them, its extra children added.
+ * Enough of the placing rules for reading names and props; the loader itself is the reference.
+ */
+function expand(n: PlacedNode): PrefabNode {
+  const own = Array.isArray(n.components) ? n.components : null;
+  let out: PrefabNode = { name: n.name, components: own ? [...own] : [], children: [] };
+  if (n.$prefab) {
+    const kit = expand(json(`${n.$prefab}.prefab.json`) as PlacedNode);
+    out = { ...kit, name: n.name ?? kit.name };
+    if (n.components && !Array.isArray(n.components)) laidOver(out, n.components);
+    for (const [inner, o] of Object.entries(n.overrides ?? {})) {
+      const target = [...nodes(out)].find(([p]) => p === inner)?.[1];
+      if (target && o.components && !Array.isArray(o.components)) laidOver(target, o.components);
+    }
+  }
+  out.children = [...(out.children ?? []), ...(n.children ?? []).map(expand)];
+  return out;
+}
+
+function laidOver(n: PrefabNode, by: Record<string, { props?: Record<string, unknown> }>): void {
+  n.components = (n.components ?? []).map((c) => ({ ...c }));
+  for (const [key, o] of Object.entries(by)) {
+    const [type, nth] = key.split('#');
+    const c = n.components.filter((x) => x.type === type)[Number(nth ?? 0)];
+    if (c) c.props = { ...c.props, ...o.props };
+  }
+}
+
 function* nodes(n: PrefabNode, path = ''): Generator<[string, PrefabNode]> {
   yield [path, n];
   for (const c of n.children ?? []) yield* nodes(c, path ? `${path}/${c.name ?? ''}` : (c.name ?? ''));
@@ -92,7 +129,7 @@ const assetRef = (v: unknown): string | null =>
 
 /** The skeleton a role prefab's display shows. */
 function roleSkeleton(prefab: string): string {
-  for (const [, n] of nodes(json(`${prefab}.prefab.json`) as PrefabNode)) {
+  for (const [, n] of nodes(expand(json(`${prefab}.prefab.json`) as PlacedNode))) {
     for (const c of n.components ?? []) {
       if (c.type.endsWith('ArmatureDisplay')) return assetRef(c.props?.['dragonAsset'])!;
     }
@@ -152,7 +189,7 @@ describe('shipped skeletons', () => {
 
   test('each prefab with a skeletal display starts an animation of its skeleton', () => {
     for (const file of filesUnder('.', '.prefab.json')) {
-      for (const [path, n] of nodes(json(file) as PrefabNode)) {
+      for (const [path, n] of nodes(expand(json(file) as PlacedNode))) {
         for (const c of n.components ?? []) {
           if (!c.type.endsWith('ArmatureDisplay')) continue;
           const asset = assetRef(c.props?.['dragonAsset']);
@@ -169,7 +206,7 @@ describe('shipped skeletons', () => {
 
   test("the levels: each role's steps play animations its look has", () => {
     for (const file of filesUnder('escapePrefab', '.prefab.json')) {
-      const level = json(file) as PrefabNode;
+      const level = expand(json(file) as PlacedNode);
       const looks = new Map<string, string>();
       for (const [path, n] of nodes(level)) {
         const role = n.components?.find((c) => c.type === 'EscapeRoleComponent');
