@@ -35,7 +35,7 @@ export class EscapeLevel extends EscapeEntityBase {
   private _queriesRegistered = false;
   private readonly _camera = new EscapeLevelFollowCamera(CAMERA_PATH);
   private readonly _fluid = new EscapeLevelFluidLayer(this, CAMERA_PATH);
-  private readonly _touchBlocker = new EscapeLevelTouchBlock();
+  private readonly _touchBlocker = new EscapeLevelTouchBlock(this);
   private readonly _finish = new EscapeLevelFinish(this);
   private readonly _effects = new EscapeLevelHitEffects(this);
   private readonly _restore = new EscapeLevelCheckpointRestore(this);
@@ -94,6 +94,7 @@ export class EscapeLevel extends EscapeEntityBase {
     super.onDestroy();
     this._camera.dispose();
     this._fluid.dispose();
+    this._touchBlocker.dispose();
   }
 
   registerNotify(on: boolean): void {

@@ -1,4 +1,4 @@
-import type { Vec2 } from '../../engine/index.js';
+import { inputManager, type Node, type Vec2 } from '../../engine/index.js';
 import { ListenID } from '../../framework/notify/ListenID.js';
 import { Notifier } from '../../framework/notify/Notifier.js';
 import type { EscapeRoleComponent } from './EscapeRoleComponent.js';
@@ -14,7 +14,8 @@ const STALL_SECONDS = 0.5;
 /**
  * Decides when the player may touch the level's pieces: while it waits at a checkpoint it has
  * entered, or is held in place on its walk, with the camera at rest and no skin change running.
- * Every change goes out once with ESCAPE_TOUCH_BLOCK.
+ * Every change goes out once with ESCAPE_TOUCH_BLOCK, and the input manager holds touches back
+ * from the level's nodes meanwhile; the screen around the level stays live.
  */
 export class EscapeLevelTouchBlock {
   /** Last value sent; starts as allowed, so the first evaluation that blocks sends it. */
@@ -24,6 +25,9 @@ export class EscapeLevelTouchBlock {
   /** Where the walking player was when it last moved, and for how long it has not since. */
   private _stallFrom: Vec2 | null = null;
   private _stallSeconds = 0;
+
+  /** `host` is the level root, whose subtree is blocked. */
+  constructor(private readonly host: { readonly node: Node }) {}
 
   get blocked(): boolean {
     return this._blocked;
@@ -58,12 +62,18 @@ export class EscapeLevelTouchBlock {
     this._stallSeconds += dt;
   }
 
+  /** The level goes away: its block with it. */
+  dispose(): void {
+    inputManager.setTouchBlocked(this.host.node, false);
+  }
+
   update(player: EscapeRoleComponent | null, cameraMoving: boolean): void {
     const waiting = !!player && player.roleState === EscapeRoleState.IDLE && this._triggerEntered;
     const allowed = !this._playerChanging && !cameraMoving && (waiting || this.isPlayerStalled(player));
     const blocked = !allowed;
     if (blocked === this._blocked) return;
     this._blocked = blocked;
+    inputManager.setTouchBlocked(this.host.node, blocked);
     Notifier.send(ListenID.ESCAPE_TOUCH_BLOCK, blocked);
   }
 }
