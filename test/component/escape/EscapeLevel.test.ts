@@ -8,6 +8,7 @@ import {
   resources,
   v2,
   Vec2,
+  inputManager,
   type AnimationClip,
   type PhysicsCollider,
 } from '../../../src/engine/index.js';
@@ -25,7 +26,7 @@ import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../src/framework/notify/Notifier.js';
 import { EscapeEffectType, EscapeLevelResult } from '../../../src/module/escape/EscapeConst.js';
 import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
-import { flushLoads } from '../../support/harness.js';
+import { flushLoads, touch } from '../../support/harness.js';
 import { LogRecorder } from '../../util/LogRecorder.js';
 import { levelWorld, type LevelWorld } from './levelHarness.js';
 
@@ -241,6 +242,37 @@ describe('touch blocking', () => {
     w.frames(2);
     player.roleState = EscapeRoleState.MOVE;
     assert.deepEqual(w.of(ListenID.ESCAPE_TOUCH_BLOCK), [[true], [false], [true], [false], [true]]);
+  });
+
+  test("a blocked level's nodes hear no touch, the screen around it does, and a destroyed level blocks nothing", () => {
+    w = levelWorld({ physics: false, actionPlayer: false });
+    const { root, level, player } = buildLevel();
+    const heard: string[] = [];
+    const pad = (name: string, parent: Node, x: number): Node => {
+      const n = new Node(name);
+      n.setContentSize(60, 60);
+      n.setPosition(x, 300);
+      n.on(Node.EventType.TOUCH_START, () => heard.push(name));
+      parent.addChild(n);
+      return n;
+    };
+    const inLevel = pad('InLevel', root, -200);
+    const outside = pad('Outside', w.canvas, 200);
+    w.frames(1);
+    assert.equal(level.isTouchBlocked, true, 'no checkpoint entered yet');
+    touch(inLevel);
+    touch(outside);
+    player.roleState = EscapeRoleState.IDLE;
+    Notifier.send(ListenID.ESCAPE_LEVEL_TRIGGER_INFO, ENTERED);
+    w.frames(1);
+    assert.equal(level.isTouchBlocked, false);
+    touch(inLevel);
+    assert.deepEqual(heard, ['Outside', 'InLevel']);
+    player.roleState = EscapeRoleState.MOVE;
+    w.frames(1);
+    root.destroy();
+    w.frames(1);
+    assert.equal(inputManager.isTouchBlocked(root), false);
   });
 });
 
