@@ -3,6 +3,7 @@ import {
   Node,
   RigidBody,
   RigidBodyType,
+  inputManager,
   registerComponent,
   view,
   type EventTouch,
@@ -17,8 +18,8 @@ import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import { EscapeEntityType } from './EscapeEntityType.js';
 
-/** What a touch handler is given: the engine's touch event, or anything with a finger id. */
-export type EscapeTouchLike = Pick<EventTouch, 'getID'> & { readonly touch?: Touch };
+/** What a touch handler is given: the engine's touch event, or anything with its finger. */
+export type EscapeTouchLike = Pick<EventTouch, 'getID' | 'touch'>;
 
 /** A component beside a piece that plays action lists when something touches the piece. */
 interface ContactAnimationListener {
@@ -35,7 +36,8 @@ const CONTACT_ANIMATION_COMPONENT = 'EscapeAnimationController';
 /**
  * Base of every piece of an adventure level: kind, name and run-wide id, the one-finger touch
  * rule and the touch block the level root switches, contact lists, and physics bodies switched off
- * while their piece is off screen.
+ * while their piece is off screen. Which finger holds a piece is the input manager's to keep: the
+ * piece captures the finger at its node, whichever of its touch areas the finger came down on.
  */
 export class EscapeEntityBase extends Component {
   /** "组件类型": the kind's label, display only. */
@@ -45,18 +47,6 @@ export class EscapeEntityBase extends Component {
   protected _entityName = '';
   protected _entityID: number | null = null;
   protected _rigidBody: RigidBody | null = null;
-  /** Id of the finger that owns the piece. */
-  protected _touchingID: number | null = null;
-  /**
-   * The owning finger's touch object. Ids are small and reused, as on a phone: a start with the
-   * owner's id but another touch object is a new press of a finger whose last lift was refused.
-   */
-  private _touchingRef: Touch | null = null;
-  /**
-   * The owner lifted while touches were blocked. Ids go to the smallest free number, so the next
-   * press may come with another id (a second finger's press after the first finger left gets 0).
-   */
-  private _ownerLifted = false;
   protected _touchBlock = false;
   private _entityLoaded = false;
 
@@ -70,6 +60,11 @@ export class EscapeEntityBase extends Component {
 
   get entityID(): number | null {
     return this._entityID;
+  }
+
+  /** Id of the finger that owns the piece, or null. */
+  protected get _touchingID(): number | null {
+    return this.owner()?.id ?? null;
   }
 
   onLoad(): void {
@@ -132,43 +127,30 @@ export class EscapeEntityBase extends Component {
 
   /** True when this touch now owns the piece; a subclass acts only then. */
   onTouchStart(touch: EscapeTouchLike): boolean {
-    const id = touch.getID();
-    const ref = touch.touch ?? null;
-    // An owner whose press is over (it lifted while touches were blocked) gives way to the next press.
-    if (this._touchingID !== null && !this.ownerPressOver(id, ref)) return false;
     if (this._touchBlock) return false;
-    this._touchingID = id;
-    this._touchingRef = ref;
-    this._ownerLifted = false;
-    return true;
-  }
-
-  private ownerPressOver(id: number, ref: Touch | null): boolean {
-    if (this._ownerLifted) return true;
-    return this._touchingID === id && ref !== null && this._touchingRef !== null && ref !== this._touchingRef;
+    return inputManager.capture(this.node, touch.touch);
   }
 
   onTouchMove(touch: EscapeTouchLike): boolean {
     return this.isOwner(touch) && !this._touchBlock;
   }
 
-  /** Releases the piece; a lift while touches are blocked is refused and the owner kept. */
+  /**
+   * Releases the piece; an end while touches are blocked is refused and the owner kept. A finger
+   * that lifts then still frees the piece: the input manager lets go of a lifted finger.
+   */
   onTouchEnded(touch: EscapeTouchLike): boolean {
-    if (!this.isOwner(touch)) return false;
-    if (this._touchBlock) {
-      this._ownerLifted = true;
-      return false;
-    }
-    this._touchingID = null;
-    this._touchingRef = null;
-    this._ownerLifted = false;
+    if (!this.isOwner(touch) || this._touchBlock) return false;
+    inputManager.release(this.node, touch.touch);
     return true;
   }
 
+  private owner(): Touch | null {
+    return this.node ? inputManager.getCapture(this.node) : null;
+  }
+
   private isOwner(touch: EscapeTouchLike): boolean {
-    if (this._touchingID === null || touch.getID() !== this._touchingID) return false;
-    const ref = touch.touch ?? null;
-    return ref === null || this._touchingRef === null || ref === this._touchingRef;
+    return this.owner() === touch.touch;
   }
 
   onBeginContact(

@@ -52,7 +52,8 @@ function clips(n: Node): boolean {
  * finger that listens for touches (hit through the camera that draws it, inside any masks above
  * it); that node keeps the finger until it lifts, and the events bubble to its ancestors. A node
  * swallows the touch unless `setTouchPassThrough` lets it through to the nodes below;
- * `BlockInputEvents` always swallows.
+ * `BlockInputEvents` always swallows. A node may also take one finger for itself (`capture`),
+ * and a part of the scene may be kept from touches for a while (`setTouchBlocked`).
  */
 export class InputManager {
   private static _instance: InputManager | null = null;
@@ -64,6 +65,10 @@ export class InputManager {
   }
 
   private touches = new Map<PointerKey, ActiveTouch>();
+  /** Per node, the one finger that took it for itself; the hold ends when that finger lifts. */
+  private captures = new Map<Node, Touch>();
+  /** Roots whose nodes hear no touch for now (they still take and swallow it). */
+  private blockedRoots = new Set<Node>();
   private filter: PreDispatchFilter | null = null;
   private mouseAt = new Vec2(0, 0);
   private hovered: Node[] = [];
@@ -82,6 +87,45 @@ export class InputManager {
   }
   isEnabled(): boolean {
     return this.enabled;
+  }
+
+  /**
+   * `node` takes `touch` for itself. True when the node was free; false while any finger holds
+   * it, this one included, so a touch reaching several handlers of one node is taken once. The
+   * hold ends with `release`, or when the finger lifts or is cancelled.
+   */
+  capture(node: Node, touch: Touch): boolean {
+    if (this.captures.has(node)) return false;
+    this.captures.set(node, touch);
+    return true;
+  }
+
+  /** Lets go of `node` if `touch` holds it. */
+  release(node: Node, touch: Touch): void {
+    if (this.captures.get(node) === touch) this.captures.delete(node);
+  }
+
+  /** The finger holding `node`, or null. */
+  getCapture(node: Node): Touch | null {
+    return this.captures.get(node) ?? null;
+  }
+
+  /**
+   * While on, touches on `root` and the nodes below it are not delivered to them: such a node
+   * still takes and swallows a touch (nothing below it gets it, its ancestors above the root do),
+   * and keeps the finger until it lifts. For one part of a scene that must not be played for a
+   * while; the rest of the scene, its buttons say, stays live.
+   */
+  setTouchBlocked(root: Node, on: boolean): void {
+    if (on) this.blockedRoots.add(root);
+    else this.blockedRoots.delete(root);
+  }
+
+  /** Whether touches to `node` are held back by a blocked root at or above it. */
+  isTouchBlocked(node: Node): boolean {
+    if (this.blockedRoots.size === 0) return false;
+    for (let n: Node | null = node; n; n = n.parent) if (this.blockedRoots.has(n)) return true;
+    return false;
   }
 
   /** Fingers currently down. */
@@ -201,6 +245,8 @@ export class InputManager {
         const m = InputManager.instance;
         for (const rec of m.touches.values()) m.unwatchAll(rec);
         m.touches.clear();
+        m.captures.clear();
+        m.blockedRoots.clear();
         m.hovered = [];
         m.filter = null;
         m.enabled = true;
@@ -269,6 +315,7 @@ export class InputManager {
     this.sendToOwners(rec, type);
     this.unwatchAll(rec);
     rec.owners = [];
+    for (const [node, t] of this.captures) if (t === rec.touch) this.captures.delete(node);
   }
 
   /** Gives the event to `node`, then to its ancestors while it bubbles and is not stopped. */
@@ -283,8 +330,10 @@ export class InputManager {
       if (!pass) return;
     }
     ev.target = node;
+    const touchEvent = ev instanceof EventTouch;
     for (let n: Node | null = node; n; n = ev.bubbles && !onlyNode ? n.parent : null) {
       reached.add(n);
+      if (touchEvent && this.isTouchBlocked(n)) continue;
       ev.currentTarget = n;
       n.emit(ev.type, ev);
       if (ev.propagationStopped) break;

@@ -1,32 +1,32 @@
 import {
   InputEventType,
   InputManager,
+  EventTouch,
   director,
-  type EngineEvent,
-  type Node,
+  registerReset,
   type PreDispatchFilter,
+  type Touch,
 } from '../../engine/index.js';
-import { registerReset } from '../../engine/index.js';
 
 /** Milliseconds that must pass between two touches the gate lets through. */
 const INTERVAL_MS = 100;
 
 /**
- * Throttles touches for the whole app while a level is played: a touch that starts within
- * 100 ms of the last accepted one is dropped, and so are its moves and its end, so that one
- * finger cannot fire two pieces in quick succession. Installed by the in-level screen while it
- * is open; whatever input filter stood before is consulted first and put back on removal.
+ * Throttles touches for the whole app while a level is played, so that one finger cannot fire
+ * two pieces in quick succession. A touch that starts within 100 ms of the last accepted one is
+ * dropped; it is not lost for good: its first move after the 100 ms gets through, and from then
+ * on its moves and its end do, so a drag begun just after a tap still works once the moment has
+ * passed. A touch never let through gets no end either. Installed by the in-level screen while it
+ * is open; whatever input filter stood before is consulted first and put back on removal. Which
+ * node a finger reaches is the input manager's to keep; the gate only knows which fingers it let in.
  */
 export class EscapeTouchGate {
   private static _installed = false;
   private static _previous: PreDispatchFilter | null = null;
   /** Engine time (ms) of the last accepted touch; app-wide. */
   private static _lastAccepted = 0;
-  /** Nodes holding an accepted touch, each with the watcher that lets go when it deactivates. */
-  private static readonly _touching = new Map<Node, (active: boolean) => void>();
-  /** The touch start being delivered and whether it was accepted: every node it reaches shares the verdict. */
-  private static _startEvent: EngineEvent | null = null;
-  private static _startAccepted = false;
+  /** Fingers let through, until they lift. */
+  private static readonly _accepted = new Set<Touch>();
 
   static get installed(): boolean {
     return EscapeTouchGate._installed;
@@ -46,8 +46,7 @@ export class EscapeTouchGate {
     G._installed = false;
     if (InputManager.instance.getPreDispatchFilter() === G.filter) InputManager.setPreDispatchFilter(G._previous);
     G._previous = null;
-    for (const node of [...G._touching.keys()]) G.unmark(node);
-    G._startEvent = null;
+    G._accepted.clear();
   }
 
   static {
@@ -61,50 +60,34 @@ export class EscapeTouchGate {
   private static readonly filter: PreDispatchFilter = (event, node) => {
     const G = EscapeTouchGate;
     if (G._previous && !G._previous(event, node)) return false;
-    const now = director.getTotalTime();
+    if (!(event instanceof EventTouch)) return true;
+    const touch = event.touch;
     switch (event.type) {
-      case InputEventType.TOUCH_START: {
-        if (event !== G._startEvent) {
-          G._startEvent = event;
-          G._startAccepted = now - G._lastAccepted > INTERVAL_MS;
-          if (G._startAccepted) G._lastAccepted = now;
-        }
-        if (G._startAccepted) G.mark(node);
-        return G._startAccepted;
-      }
+      case InputEventType.TOUCH_START:
       case InputEventType.TOUCH_MOVE:
-        if (G._touching.has(node)) return true;
-        if (now - G._lastAccepted > INTERVAL_MS) {
-          G._lastAccepted = now;
-          G.mark(node);
-          return true;
-        }
-        return false;
+        // Every node one start reaches shares its verdict: the clock does not move within it.
+        return G._accepted.has(touch) || G.admit(touch);
       case InputEventType.TOUCH_END:
-      case InputEventType.TOUCH_CANCEL:
-        if (!G._touching.has(node)) return false;
-        G.unmark(node);
-        return true;
+      case InputEventType.TOUCH_CANCEL: {
+        const accepted = G._accepted.has(touch);
+        // A cancel for one owner that went away is not the finger's end: the others may follow.
+        if (!InputManager.instance.getTouches().includes(touch)) G._accepted.delete(touch);
+        return accepted;
+      }
       default:
         return true;
     }
   };
 
-  private static mark(node: Node): void {
+  private static admit(touch: Touch): boolean {
     const G = EscapeTouchGate;
-    if (G._touching.has(node)) return;
-    const watcher = (active: boolean): void => {
-      if (!active) G.unmark(node);
-    };
-    G._touching.set(node, watcher);
-    node.on('active-in-hierarchy-changed', watcher);
-  }
-
-  private static unmark(node: Node): void {
-    const G = EscapeTouchGate;
-    const watcher = G._touching.get(node);
-    if (!watcher) return;
-    G._touching.delete(node);
-    node.off('active-in-hierarchy-changed', watcher);
+    const now = director.getTotalTime();
+    if (now - G._lastAccepted <= INTERVAL_MS) return false;
+    G._lastAccepted = now;
+    // A finger whose every node went away lifts unseen by the gate: forget it here.
+    const down = InputManager.instance.getTouches();
+    for (const t of G._accepted) if (!down.includes(t)) G._accepted.delete(t);
+    G._accepted.add(touch);
+    return true;
   }
 }

@@ -84,7 +84,7 @@ describe('single-finger ownership', () => {
   const A = (): Touch => new Touch(0, 10, 10);
 
   // Each case: a run of operations and what each touch operation answers.
-  const cases: { name: string; run: (a: Touch, b: Touch, a2: Touch) => Op[]; expect: boolean[] }[] = [
+  const cases: { name: string; run: (a: Touch, b: Touch) => Op[]; expect: boolean[] }[] = [
     {
       name: 'a free piece is taken, moved and released',
       run: (a) => [
@@ -130,31 +130,6 @@ describe('single-finger ownership', () => {
       expect: [true, false, false, false, true],
     },
     {
-      name: 'a finger that lifted while blocked frees the piece at its next press (same id, new touch)',
-      run: (a, _b, a2) => [
-        ['start', a],
-        ['block', true],
-        ['end', a],
-        ['block', false],
-        ['start', a2],
-        ['end', a2],
-      ],
-      expect: [true, false, true, true],
-    },
-    {
-      // Ids go to the smallest free number: the second finger's next press, alone, comes as 0.
-      name: 'a second finger that lifted while blocked frees the piece at the next press, whatever its id',
-      run: (a, b) => [
-        ['start', b],
-        ['block', true],
-        ['end', b],
-        ['block', false],
-        ['start', a],
-        ['end', a],
-      ],
-      expect: [true, false, true, true],
-    },
-    {
       name: 'the same touch delivered twice (a child and its parent) is taken once',
       run: (a) => [
         ['start', a],
@@ -177,7 +152,7 @@ describe('single-finger ownership', () => {
     test(c.name, () => {
       const p = piece(EscapeOtherComponent);
       const got: boolean[] = [];
-      for (const op of c.run(A(), new Touch(1, 20, 20), A())) {
+      for (const op of c.run(A(), new Touch(1, 20, 20))) {
         if (op[0] === 'block') {
           Notifier.send(ListenID.ESCAPE_TOUCH_BLOCK, op[1]);
           continue;
@@ -190,15 +165,49 @@ describe('single-finger ownership', () => {
     });
   }
 
-  test('through the input manager: the first finger is id 0, and a lift while blocked is undone by the next press', () => {
+  // Through the input manager. Ids go to the smallest free number, so the next press after a
+  // lift may come with the owner's old id or another one: either way the lifted finger is gone.
+  const lifted: { name: string; elsewhere: boolean; answers: string[] }[] = [
+    {
+      name: 'a finger that lifted while blocked frees the piece at its next press (same id, new touch)',
+      elsewhere: false,
+      answers: ['start0:true', 'end0:false', 'start0:true', 'end0:true'],
+    },
+    {
+      name: 'a second finger that lifted while blocked frees the piece at the next press, whatever its id',
+      elsewhere: true,
+      answers: ['start1:true', 'end1:false', 'start0:true', 'end0:true'],
+    },
+  ];
+  for (const c of lifted)
+    test(c.name, () => {
+      const p = piece(TouchPiece);
+      p.node.setPosition(0, 0);
+      if (c.elsewhere) inputManager.touchStart(700, 1300, 'away'); // takes id 0, on nothing
+      touch(p.node, { hold: true, finger: 'owner' });
+      Notifier.send(ListenID.ESCAPE_TOUCH_BLOCK, true);
+      inputManager.touchEnd(undefined, undefined, 'owner');
+      if (c.elsewhere) inputManager.touchEnd(undefined, undefined, 'away');
+      Notifier.send(ListenID.ESCAPE_TOUCH_BLOCK, false);
+      touch(p.node, { finger: 'next' });
+      assert.deepEqual(p.answers, c.answers);
+    });
+
+  test('one finger owns the piece across its touch areas: a second finger on another area is refused', () => {
     const p = piece(TouchPiece);
     p.node.setPosition(0, 0);
-    touch(p.node, { hold: true, finger: 'f1' });
-    Notifier.send(ListenID.ESCAPE_TOUCH_BLOCK, true);
-    inputManager.touchEnd(undefined, undefined, 'f1');
-    Notifier.send(ListenID.ESCAPE_TOUCH_BLOCK, false);
-    touch(p.node, { finger: 'f2' });
-    assert.deepEqual(p.answers, ['start0:true', 'end0:false', 'start0:true', 'end0:true']);
+    // A sibling, as a bar's guide node may be: its touches do not bubble through the piece.
+    const area = new Node('Area');
+    area.setContentSize(100, 100);
+    area.setPosition(150, 0);
+    w.add(area);
+    area.on(Node.EventType.TOUCH_START, p.onTouchStart, p);
+    area.on(Node.EventType.TOUCH_END, p.onTouchEnded, p);
+    touch(p.node, { hold: true, finger: 'a' });
+    touch(area, { finger: 'b' });
+    inputManager.touchEnd(undefined, undefined, 'a');
+    touch(area, { finger: 'c' });
+    assert.deepEqual(p.answers, ['start0:true', 'start1:false', 'end1:false', 'end0:true', 'start0:true', 'end0:true']);
   });
 
   test('a piece disabled while the block changes keeps its old flag until the next change', () => {

@@ -8,22 +8,26 @@ import {
   resources,
   v2,
   Vec2,
+  inputManager,
   type AnimationClip,
   type PhysicsCollider,
 } from '../../../src/engine/index.js';
 import { EscapeRoleColliderTag } from '../../../src/component/escape/EscapeRoleColliderTag.js';
 import { EscapeLevel } from '../../../src/component/escape/EscapeLevel.js';
+import { EscapeLevelFinish } from '../../../src/component/escape/EscapeLevelFinish.js';
 import { EscapeOtherComponent } from '../../../src/component/escape/EscapeOtherComponent.js';
 import { EscapeRoleComponent } from '../../../src/component/escape/EscapeRoleComponent.js';
 import { EscapeRoleState } from '../../../src/component/escape/EscapeRoleState.js';
 import { EscapeRoleType } from '../../../src/component/escape/EscapeRoleType.js';
 import { EscapeTriggerComponent } from '../../../src/component/escape/EscapeTriggerComponent.js';
+import { EggDefine } from '../../../src/config/EggDefine.js';
 import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../src/framework/notify/Notifier.js';
 import { EscapeEffectType, EscapeLevelResult } from '../../../src/module/escape/EscapeConst.js';
 import { EscapeModel } from '../../../src/module/escape/EscapeModel.js';
-import { flushLoads } from '../../support/harness.js';
+import { flushLoads, touch } from '../../support/harness.js';
+import { LogRecorder } from '../../util/LogRecorder.js';
 import { levelWorld, type LevelWorld } from './levelHarness.js';
 
 let w: LevelWorld;
@@ -239,6 +243,37 @@ describe('touch blocking', () => {
     player.roleState = EscapeRoleState.MOVE;
     assert.deepEqual(w.of(ListenID.ESCAPE_TOUCH_BLOCK), [[true], [false], [true], [false], [true]]);
   });
+
+  test("a blocked level's nodes hear no touch, the screen around it does, and a destroyed level blocks nothing", () => {
+    w = levelWorld({ physics: false, actionPlayer: false });
+    const { root, level, player } = buildLevel();
+    const heard: string[] = [];
+    const pad = (name: string, parent: Node, x: number): Node => {
+      const n = new Node(name);
+      n.setContentSize(60, 60);
+      n.setPosition(x, 300);
+      n.on(Node.EventType.TOUCH_START, () => heard.push(name));
+      parent.addChild(n);
+      return n;
+    };
+    const inLevel = pad('InLevel', root, -200);
+    const outside = pad('Outside', w.canvas, 200);
+    w.frames(1);
+    assert.equal(level.isTouchBlocked, true, 'no checkpoint entered yet');
+    touch(inLevel);
+    touch(outside);
+    player.roleState = EscapeRoleState.IDLE;
+    Notifier.send(ListenID.ESCAPE_LEVEL_TRIGGER_INFO, ENTERED);
+    w.frames(1);
+    assert.equal(level.isTouchBlocked, false);
+    touch(inLevel);
+    assert.deepEqual(heard, ['Outside', 'InLevel']);
+    player.roleState = EscapeRoleState.MOVE;
+    w.frames(1);
+    root.destroy();
+    w.frames(1);
+    assert.equal(inputManager.isTouchBlocked(root), false);
+  });
 });
 
 describe('a checkpoint fired ahead of the player', () => {
@@ -314,12 +349,18 @@ describe('results', () => {
     test(c.name, () => {
       w = levelWorld({ physics: false, actionPlayer: false });
       buildLevel();
-      for (const e of c.events) Notifier.send(e);
+      const logs = new LogRecorder().start();
+      try {
+        for (const e of c.events) Notifier.send(e);
+      } finally {
+        logs.stop();
+      }
       assert.deepEqual(
         w.of(ListenID.ESCAPE_LEVEL_FINISH).map((a) => a[0]),
         c.results,
       );
       assert.ok(w.of(ListenID.Egg_Trigger).length + w.of(ListenID.Egg_ResetTrigger).length <= 1);
+      assert.deepEqual(logs.texts(), [], 'a result is no news for the log');
     });
   }
 
@@ -381,6 +422,31 @@ describe('results', () => {
       }
     });
   }
+});
+
+describe('checkpoint-death eggs come from their table', () => {
+  // Two rows, so a rule kept in code for one egg would show.
+  const rows = [
+    { egg: EggDefine.caidan4, level: 3, triggerIndex: 1, mode: 2 },
+    { egg: EggDefine.caidan6, level: 5, triggerIndex: 0, mode: 0 },
+  ];
+  const cases = [
+    { level: 5, index: 0, trigger: [[6, 1, 0]], reset: [[4]] },
+    { level: 3, index: 1, trigger: [[4, 1, 2]], reset: [[6]] },
+    { level: 4, index: 0, trigger: [], reset: [[4], [6]] },
+  ];
+  for (const c of cases)
+    test(`a death at level ${c.level}, checkpoint ${c.index}`, () => {
+      w = levelWorld({ physics: false, actionPlayer: false });
+      const model = EscapeModel.getInstance;
+      model.currentLevel = c.level;
+      model.currentTriggerIndex = c.index;
+      const { level, player } = buildLevel();
+      new EscapeLevelFinish(level, rows).onPlayerDied(player, level.background);
+      assert.deepEqual(w.of(ListenID.Egg_Trigger), c.trigger);
+      assert.deepEqual(w.of(ListenID.Egg_ResetTrigger), c.reset);
+      assert.equal(w.of(ListenID.ESCAPE_LEVEL_FINISH).length, 1);
+    });
 });
 
 describe('hit effects', () => {

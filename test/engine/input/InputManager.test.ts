@@ -461,6 +461,75 @@ describe('touch ids', () => {
   });
 });
 
+describe('a node holding one finger', () => {
+  test('the first finger takes it, a second is refused, and the hold ends when the first lifts', () => {
+    const held = box('Held', scene, 100, 100);
+    const got: string[] = [];
+    held.on('touchstart', (e: EventTouch) => got.push(`take${e.getID()}:${inputManager.capture(held, e.touch)}`));
+    const first = inputManager.touchStart(100, 100, 'a')!;
+    inputManager.touchStart(100, 100, 'b');
+    assert.equal(inputManager.getCapture(held), first);
+    inputManager.touchEnd(undefined, undefined, 'b');
+    assert.equal(inputManager.getCapture(held), first, "another finger's lift leaves the hold");
+    inputManager.touchEnd(undefined, undefined, 'a');
+    assert.equal(inputManager.getCapture(held), null);
+    inputManager.touchStart(100, 100, 'c');
+    inputManager.touchCancel('c');
+    assert.equal(inputManager.getCapture(held), null, 'a cancelled finger lets go too');
+    assert.deepEqual(got, ['take0:true', 'take1:false', 'take0:true']);
+  });
+
+  test('release lets go only for the finger that holds', () => {
+    const held = box('Held', scene, 100, 100);
+    listen(held);
+    const a = inputManager.touchStart(100, 100, 'a')!;
+    const b = inputManager.touchStart(300, 300, 'b')!;
+    assert.equal(inputManager.capture(held, a), true);
+    assert.equal(inputManager.capture(held, a), false, 'taken once');
+    inputManager.release(held, b);
+    assert.equal(inputManager.getCapture(held), a);
+    inputManager.release(held, a);
+    assert.equal(inputManager.capture(held, b), true);
+  });
+});
+
+describe('a blocked part of the scene', () => {
+  test('hears no touch, yet swallows it; its ancestors above the block and the rest of the scene hear on', () => {
+    const under = listen(box('Under', scene, 100, 100));
+    const screen = listen(box('Screen', scene, 0, 0, 0, 0));
+    const level = box('Level', screen, 0, 0, 0, 0);
+    const piece = listen(box('Piece', level, 100, 100));
+    listen(box('Button', screen, 400, 400));
+    inputManager.setTouchBlocked(level, true);
+    assert.equal(inputManager.isTouchBlocked(piece), true);
+    inputManager.touchStart(100, 100, 'a');
+    inputManager.touchEnd(undefined, undefined, 'a');
+    inputManager.touchStart(400, 400, 'b');
+    inputManager.touchEnd(undefined, undefined, 'b');
+    assert.deepEqual(log, [
+      'touchstart:Screen',
+      'touchend:Screen',
+      'touchstart:Button',
+      'touchstart:Screen',
+      'touchend:Button',
+      'touchend:Screen',
+    ]);
+    assert.ok(!log.some((l) => l.endsWith(':' + under.name)), 'the touch goes no further down');
+  });
+
+  test('a finger that came down before the block keeps its node, and it hears the finger again once the block ends', () => {
+    const level = box('Level', scene, 0, 0, 0, 0);
+    listen(box('Piece', level, 100, 100));
+    inputManager.touchStart(100, 100, 'a');
+    inputManager.setTouchBlocked(level, true);
+    inputManager.touchMove(110, 100, 'a');
+    inputManager.setTouchBlocked(level, false);
+    inputManager.touchMove(120, 100, 'a');
+    inputManager.touchEnd(undefined, undefined, 'a');
+    assert.deepEqual(log, ['touchstart:Piece', 'touchmove:Piece', 'touchend:Piece']);
+  });
+});
+
 describe('owners that go away mid-touch', () => {
   test('a deactivated owner gets a cancel and nothing more; the finger keeps its id until it lifts', () => {
     const a = listen(box('A', scene, 100, 100));

@@ -8,6 +8,7 @@ import {
   inputManager,
   resetAll,
   type EngineEvent,
+  type EventTouch,
 } from '../../../src/engine/index.js';
 import { EscapeTouchGate } from '../../../src/module/escape/EscapeTouchGate.js';
 import { boot, step } from '../../support/harness.js';
@@ -66,7 +67,9 @@ describe('touch gate', () => {
     assert.deepEqual(got, ['touchstart', 'touchend', 'touchstart', 'touchend']);
   });
 
-  test('moves reach a node that was let through; a dropped node gets them once 100 ms have passed', () => {
+  // A dropped touch does not lose its moves for good: a drag begun just after a tap works once
+  // the moment has passed, and its lift then reaches the piece too.
+  test('moves reach a touch that was let through; a dropped touch gets them once 100 ms have passed', () => {
     const other = new Node('other');
     other.setContentSize(200, 200);
     other.setPosition(375, 300);
@@ -86,6 +89,21 @@ describe('touch gate', () => {
     inputManager.touchEnd(undefined, undefined, 0);
     assert.deepEqual(late, ['touchmove', 'touchend'], 'taken on its first move after 100 ms');
     assert.deepEqual(got, ['touchstart', 'touchmove', 'touchend']);
+  });
+
+  test('a second finger dropped on a held node gets none of its events, and the first keeps its own', () => {
+    const log: string[] = [];
+    for (const type of ['touchstart', 'touchmove', 'touchend'])
+      pad.on(type, (e: EventTouch) => log.push(`${e.type}${e.getID()}`));
+    EscapeTouchGate.install();
+    step(10);
+    inputManager.touchStart(375, 667, 'a');
+    inputManager.touchStart(380, 667, 'b'); // the same moment: dropped
+    inputManager.touchMove(381, 667, 'b');
+    inputManager.touchEnd(undefined, undefined, 'b');
+    inputManager.touchMove(376, 667, 'a');
+    inputManager.touchEnd(undefined, undefined, 'a');
+    assert.deepEqual(log, ['touchstart0', 'touchmove0', 'touchend0']);
   });
 
   test('a node deactivated while touched is let go', () => {
