@@ -34,7 +34,6 @@ export class EscapeQLModelView extends EscapeAnswerView {
   onClickClose(): void {
     this.close();
   }
-
 }
 
 registerComponent('EscapeQLModelView', EscapeQLModelView);

@@ -1,4 +1,13 @@
-import { AssetKind, Node, Prefab, instantiate, registerComponent, tween, view, type Asset } from '../../engine/index.js';
+import {
+  AssetKind,
+  Node,
+  Prefab,
+  instantiate,
+  registerComponent,
+  tween,
+  view,
+  type Asset,
+} from '../../engine/index.js';
 import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import { EscapeAnswerView } from './EscapeAnswerView.js';

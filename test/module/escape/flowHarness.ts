@@ -135,6 +135,8 @@ export interface FlowOptions {
   user?: Partial<Pick<UserVo, 'adventureLevel' | 'gold' | 'power' | 'isUnLockQL' | 'isNewUser' | 'levelStates'>>;
   /** Answer rewarded videos with this (the ad controller is not running). */
   video?: number;
+  /** Messages left unrecorded, so that no listener of theirs is there. */
+  unrecorded?: readonly ListenID[];
 }
 
 export interface FlowWorld {
@@ -195,7 +197,7 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
   answer(CallID.Setting_GetRealDesignSize, () => ({ width: 750, height: 1334, radioWidth: 1, radioHeight: 1 }));
 
   const sent: Sent[] = [];
-  const listeners = RECORDED.map((id) => {
+  const listeners = RECORDED.filter((id) => !opts.unrecorded?.includes(id)).map((id) => {
     const fn = (...args: unknown[]): void => void sent.push({ id, args });
     Notifier.addListener(id, fn, null, 200);
     return { id, fn };
