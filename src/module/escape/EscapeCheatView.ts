@@ -26,11 +26,11 @@ export class EscapeCheatView extends EscapeAnswerView {
 
   onOpen(): void {
     super.onOpen();
-    this.wire('buttons/btnSkipLevel', this.onSkipLevelClicked);
-    this.wire('buttons/btnSkipTrigger', this.onSkipTriggerClicked);
-    this.wire('buttons/btnShowDebug', this.onShowDebugClicked);
-    this.wire('buttons/btnResetData', this.onResetDataClicked);
-    this.wire('btnClose', this.onCloseClicked);
+    this.wire('panel/buttons/btnSkipLevel', this.onSkipLevelClicked);
+    this.wire('panel/buttons/btnSkipTrigger', this.onSkipTriggerClicked);
+    this.wire('panel/buttons/btnShowDebug', this.onShowDebugClicked);
+    this.wire('panel/buttons/btnResetData', this.onResetDataClicked);
+    this.wire('panel/btnClose', this.onCloseClicked);
   }
 
   private get typed(): string {
