@@ -6,8 +6,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { AdventurePageHooks } from './adventure.page.js';
 import type { CutScenePageHooks } from './cutscenes.page.js';
-import { browserSkip, screenshot, waitReady } from './support/browser.js';
-import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage, type GameSuite } from './support/suite.js';
+import { browserSkip, screenshot } from './support/browser.js';
+import { assertNoPageErrors, clickNode, useGame, withAgreedGame, type GameSuite } from './support/suite.js';
 
 const skip = browserSkip();
 const WAIT = { timeout: 20000 };
@@ -26,25 +26,18 @@ async function readyView(page: Page, name: string): Promise<string> {
   return (await handle.jsonValue()) as string;
 }
 
-/** A phone that agreed to the terms before, in `locale`, with both hook modules in the page. */
-async function withGame(
+const HOOKS = [
+  ['/e2e/adventure.page.ts', 'adventure', '__adventure'],
+  ['/e2e/cutscenes.page.ts', 'cutscenes', '__cutscenes'],
+] as const;
+
+function withGame(
   game: GameSuite,
   locale: string,
   initScripts: (() => void)[],
   body: (page: Page, lines: string[]) => Promise<void>,
 ): Promise<void> {
-  const agreed = (): void => window.localStorage.setItem('selko_xiaomi_privacy', '1');
-  await withPage(
-    game,
-    '/?test=1',
-    async (page, lines) => {
-      await waitReady(page);
-      await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
-      await installPageHooks(page, '/e2e/cutscenes.page.ts', 'cutscenes', '__cutscenes');
-      await body(page, lines);
-    },
-    { locale, initScripts: [agreed, ...initScripts] },
-  );
+  return withAgreedGame(game, { locale, initScripts, hooks: HOOKS }, body);
 }
 
 describe('cut-scenes and the unlock popup in the browser', { skip }, () => {
