@@ -9,8 +9,8 @@ import { startBackend, type LocalBackend } from '../tools/backend/LocalBackend.j
 import type { LevelSolution } from '../test/levels/LevelReplay.js';
 import { StepSchedule } from '../test/levels/StepSchedule.js';
 import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
-import { browserSkip, screenshot, waitReady } from './support/browser.js';
-import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage, type GameSuite } from './support/suite.js';
+import { browserSkip, screenshot } from './support/browser.js';
+import { assertNoPageErrors, clickNode, useGame, withAgreedGame, type GameSuite } from './support/suite.js';
 
 const skip = browserSkip();
 const SOLUTIONS = new URL('../test/fixtures/escape/solutions/', import.meta.url);
@@ -87,17 +87,8 @@ async function withAdventure(
   initScripts: (() => void)[],
   body: (page: Page, lines: string[]) => Promise<void>,
 ): Promise<void> {
-  const agreed = (): void => window.localStorage.setItem('selko_xiaomi_privacy', '1');
-  await withPage(
-    game,
-    '/?test=1',
-    async (page, lines) => {
-      await waitReady(page);
-      await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
-      await body(page, lines);
-    },
-    { locale: 'zh-CN', initScripts: [agreed, ...initScripts] },
-  );
+  const hooks = [['/e2e/adventure.page.ts', 'adventure', '__adventure']] as const;
+  await withAgreedGame(game, { locale: 'zh-CN', initScripts, hooks }, body);
 }
 
 /** Wins the level on screen with its solution, each step by mouse once the page's schedule has it due. */

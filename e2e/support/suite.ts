@@ -3,7 +3,7 @@
 import { after, before } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage, startServer, type PageOptions } from './browser.js';
+import { launchBrowser, openPage, startServer, waitReady, type PageOptions } from './browser.js';
 
 export interface GameSuite {
   readonly browser: Browser;
@@ -70,6 +70,31 @@ export async function installPageHooks(page: Page, moduleUrl: string, key: strin
       (window as unknown as Record<string, unknown>)[g] = (window.__game as unknown as Record<string, unknown>)[k];
     },
     [key, globalName] as const,
+  );
+}
+
+/** A hook module of the page: its url, its key under `window.__game` and the global it is copied to. */
+export type PageHooks = readonly [moduleUrl: string, key: string, globalName: string];
+
+/**
+ * The game (test mode) on a phone in `locale` whose player agreed to the terms before, once it is
+ * ready and `hooks` are installed; `initScripts` store what else the player has.
+ */
+export async function withAgreedGame(
+  suite: GameSuite,
+  options: { locale: string; initScripts?: (() => void)[]; hooks: readonly PageHooks[] },
+  body: (page: Page, consoleLines: string[]) => Promise<void>,
+): Promise<void> {
+  const agreed = (): void => window.localStorage.setItem('selko_xiaomi_privacy', '1');
+  await withPage(
+    suite,
+    '/?test=1',
+    async (page, lines) => {
+      await waitReady(page);
+      for (const [url, key, name] of options.hooks) await installPageHooks(page, url, key, name);
+      await body(page, lines);
+    },
+    { locale: options.locale, initScripts: [agreed, ...(options.initScripts ?? [])] },
   );
 }
 

@@ -57,6 +57,11 @@ export class Notifier {
     return Notifier._listener.IsExist(id);
   }
 
+  /** Whether a send now would reach a listener (an opener that would otherwise wait for nothing asks). */
+  static hasListener(id: MessageId): boolean {
+    return Notifier._listener.HasListener(id);
+  }
+
   static addCall<K extends QueryId>(id: K, func: CallSignatures[K], context?: unknown): boolean {
     return Notifier._caller.Register(id, func, context);
   }

@@ -69,6 +69,12 @@ export class NotifyListener {
     return this._map.has(id);
   }
 
+  /** Whether a send now would reach anyone. */
+  HasListener(id: number): boolean {
+    const mgr = (id >= 0 && id < DENSE_LIMIT ? this._dense[id] : undefined) ?? this._map.get(id);
+    return mgr !== undefined && mgr.records.some((r) => !r.removed);
+  }
+
   Send(id: number, ...args: unknown[]): void {
     const mgr = (id >= 0 && id < DENSE_LIMIT ? this._dense[id] : undefined) ?? this._map.get(id);
     if (mgr === undefined) return;

@@ -24,6 +24,12 @@ import './EscapeLevelSelectItem.js';
 import './EscapeLevelSelectView.js';
 import './EscapeResultView.js';
 import './EscapeScene.js';
+import './EscapeCheatView.js';
+import './EscapeGetSkinView.js';
+import './EscapeQLModelView.js';
+import './EscapeReviveView.js';
+import './EscapeTransitionView.js';
+import { LEFT_FOR_RESCUE } from './EscapeUnLockView.js';
 import { EscapeView } from './EscapeView.js';
 
 /** Seconds between the end of a level (and its popups) and the result screen. */
@@ -228,7 +234,16 @@ export class EscapeController extends MController<EscapeModel> {
   onOpenUnLockView(done: (ok: boolean) => void): void {
     UIManager.Open(
       EscapeViewPath.UNLOCK_VIEW,
-      popup(eTransition.EaseEject).setCallback((result) => done(Boolean(result))),
+      popup(eTransition.EaseEject).setCallback((result, data) => {
+        // Only the player leaving for the rescue mode ends the chain; a popup that could not
+        // open must not leave them on a finished level.
+        if (!result && data !== LEFT_FOR_RESCUE) {
+          Log.warn('[EscapeController].onOpenUnLockView: the unlock popup did not show; the result follows');
+          done(true);
+          return;
+        }
+        done(Boolean(result));
+      }),
     );
   }
 

@@ -6,7 +6,6 @@ import {
   Sprite,
   SpriteFrame,
   Tween,
-  director,
   dragonBones,
   instantiate,
   registerComponent,
@@ -30,10 +29,10 @@ import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import { EscapeModel } from './EscapeModel.js';
 import { EscapePowerCost } from './EscapePowerCost.js';
+import { EscapeRescueEntry } from './EscapeRescueEntry.js';
 import { registerReset } from '../../engine/index.js';
 
 const DEFAULT_SKIN = 100;
-const RESCUE_SCENE = 'Main';
 const RESCUE_LEVELS = 110;
 const CHEAT_VIEW = 'ui/cheat/CheatView';
 const REMIND_SIGN = 'EscapSignPoint';
@@ -380,22 +379,11 @@ export class EscapeHomeView extends BaseView {
   }
 
   onOpenQLINView(): void {
-    const model = this.model;
-    if (!model.isUnLockNewMode) {
+    if (!this.model.isUnLockNewMode) {
       Notifier.send(ListenID.ESCAPE_OPEN_QLMODEL_ViEW, popup(eTransition.EaseEject));
       return;
     }
-    Notifier.send(ListenID.ScreenCap_Clean);
-    director.preloadScene(RESCUE_SCENE, null, (err) => {
-      if (err) {
-        Log.warn(`[EscapeHomeView].onOpenQLINView: the rescue mode ("${RESCUE_SCENE}") cannot be loaded:`, err.message);
-        return;
-      }
-      director.loadScene(RESCUE_SCENE, (loadErr) => {
-        if (loadErr) Log.warn('[EscapeHomeView].onOpenQLINView: entering the rescue mode failed:', loadErr.message);
-      });
-      model.isPlayQlin = true;
-    });
+    EscapeRescueEntry.enter('[EscapeHomeView].onOpenQLINView', { cleanFirst: true });
   }
 
   onClickEgg(): void {

@@ -14,6 +14,7 @@ import { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
 import { eTransition } from '../../../src/framework/mvc/eTransition.js';
 import { eUILayer } from '../../../src/framework/mvc/eUILayer.js';
 import type { VantorSdk } from '../../../src/sdk/VantorSdk/VantorSdk.js';
+import { LEFT_FOR_RESCUE } from '../../../src/module/escape/EscapeUnLockView.js';
 import { StandInPopup, flowWorld, popupOpenings, type FlowWorld } from './flowHarness.js';
 import { sendUnchecked } from '../../support/uncheckedBus.js';
 
@@ -137,9 +138,17 @@ describe('level finish: offers before the result', () => {
   test('choosing the rescue mode on the unlock popup ends the chain without a result', async () => {
     w = flowWorld({ user: { adventureLevel: 4 }, standIns: ['EscapeUnLockView'] });
     await finish(4, WIN);
-    popupOpenings[0]!.view.answer(0);
+    popupOpenings[0]!.view.answer(0, LEFT_FOR_RESCUE);
     await w.settle(60);
     assert.equal(w.of(ListenID.ESCAPE_OPEN_RESULT_VIEW).length, 0);
+  });
+
+  test('an unlock popup that cannot open still leads to the result', async () => {
+    w = flowWorld({ user: { adventureLevel: 4 }, files: { 'ui/escape/EscapeUnLockView.prefab.json': '{' } });
+    await finish(4, WIN);
+    await w.until(() => w.of(ListenID.ESCAPE_OPEN_RESULT_VIEW).length > 0, 120);
+    assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_RESULT_VIEW), [[WIN, false]]);
+    assert.ok(w.logs.some((l) => l.includes('the unlock popup did not show')));
   });
 
   test('a replayed win of level 4 opens neither popup', async () => {
@@ -305,8 +314,8 @@ describe('opening levels', () => {
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_TRANSITION_VIEW), []);
   });
 
-  test('a cut-scene that cannot be loaded does not keep the player out of the level', async () => {
-    w = flowWorld({ user: { adventureLevel: 1 } });
+  test('a cut-scene screen that cannot be loaded does not keep the player out of the level', async () => {
+    w = flowWorld({ user: { adventureLevel: 1 }, files: { 'ui/escape/EscapeTransitionView.prefab.json': '{' } });
     Notifier.send(ListenID.ESCAPE_OPEN_VIEW);
     await w.until(() => w.model.currentLevel === 1, 120);
     assert.ok(w.logs.some((l) => l.includes('cut-scene 0 did not play')));

@@ -15,6 +15,11 @@ const SCREENS = [
   'ui/escape/EscapeLevelSelectItem',
   'ui/escape/EscapeView',
   'ui/escape/EscapeResultView',
+  'ui/escape/EscapeUnLockView',
+  'ui/escape/EscapeQLModelView',
+  'ui/escape/EscapeGetSkinView',
+  'ui/escape/EscapeCheatView',
+  ...[0, 1, 2, 3, 4].map((i) => `escapeTransitionAnimation/EscapeTransitionAnimation_${i}`),
   // Shown before anything else on a first start.
   'pre_privacy',
 ];

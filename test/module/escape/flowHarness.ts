@@ -4,7 +4,15 @@
  * start-up wires them, the frame clock and loader driven each frame as the launcher drives them,
  * a fresh user record, and the escape controller listening.
  */
-import { MemorySource, PhysicsManager, director, registerComponent, resetAll } from '../../../src/engine/index.js';
+import {
+  MemorySource,
+  PhysicsManager,
+  director,
+  getComponentClass,
+  getComponentProps,
+  registerComponent,
+  resetAll,
+} from '../../../src/engine/index.js';
 import { UIManager } from '../../../src/framework/manager/UIManager.js';
 import { BaseView } from '../../../src/framework/mvc/BaseView.js';
 import type { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
@@ -46,10 +54,10 @@ export class StandInPopup extends BaseView {
     this.setInfo();
   }
   /** Closes with the given result, as the real screen would. */
-  answer(result: number): void {
+  answer(result: number, data?: unknown): void {
     const cb = this._openArgs?.callback;
     this.close();
-    cb?.(result);
+    cb?.(result, data);
   }
 }
 
@@ -63,7 +71,22 @@ export const STAND_INS = [
   'EscapeMoveHeartView',
   'EscapeQLModelView',
 ] as const;
-for (const name of STAND_INS) registerComponent(name, class extends StandInPopup {});
+// The screens the game has stay in use unless a test asks for their stand-in.
+const realViews = new Map(
+  STAND_INS.map((name) => {
+    const ctor = getComponentClass(name);
+    return [name, ctor ? { ctor, props: getComponentProps(ctor) } : null] as const;
+  }),
+);
+const standInViews = new Map(STAND_INS.map((name) => [name, class extends StandInPopup {}] as const));
+
+function useStandIns(asked: readonly string[]): void {
+  for (const name of STAND_INS) {
+    const real = realViews.get(name);
+    if (real && !asked.includes(name)) registerComponent(name, real.ctor, real.props);
+    else registerComponent(name, standInViews.get(name)!);
+  }
+}
 
 function standInPrefab(name: string): object {
   return { name, size: [750, 1334], components: [{ type: name, props: {} }] };
@@ -112,6 +135,8 @@ export interface FlowOptions {
   user?: Partial<Pick<UserVo, 'adventureLevel' | 'gold' | 'power' | 'isUnLockQL' | 'isNewUser' | 'levelStates'>>;
   /** Answer rewarded videos with this (the ad controller is not running). */
   video?: number;
+  /** Messages left unrecorded, so that no listener of theirs is there. */
+  unrecorded?: readonly ListenID[];
 }
 
 export interface FlowWorld {
@@ -145,6 +170,7 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
   current?.dispose();
   const top = new MemorySource(opts.files ?? {});
   for (const name of opts.standIns ?? []) top.set(`ui/escape/${name}.prefab.json`, standInPrefab(name));
+  useStandIns(opts.standIns ?? []);
   const source = new OverlaySource(top);
   boot({ source });
   popupOpenings.length = 0;
@@ -171,7 +197,7 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
   answer(CallID.Setting_GetRealDesignSize, () => ({ width: 750, height: 1334, radioWidth: 1, radioHeight: 1 }));
 
   const sent: Sent[] = [];
-  const listeners = RECORDED.map((id) => {
+  const listeners = RECORDED.filter((id) => !opts.unrecorded?.includes(id)).map((id) => {
     const fn = (...args: unknown[]): void => void sent.push({ id, args });
     Notifier.addListener(id, fn, null, 200);
     return { id, fn };
