@@ -46,7 +46,9 @@ export class EscapeAlarmComponent extends EscapeEntityBase {
     if (!sprite || frames.length < 2 || !frames[0] || !frames[1]) {
       // Without both looks a press could not show; the alarm stays a plain piece.
       Log.error(
-        '[EscapeAlarmComponent].onLoad: ' + EscapeNodePath.of(this.node) + ': field "buttonStateRes" needs two frames and "button" a sprite; alarm inert',
+        '[EscapeAlarmComponent].onLoad: ' +
+          EscapeNodePath.of(this.node) +
+          ': field "buttonStateRes" needs two frames and "button" a sprite; alarm inert',
       );
       return;
     }

@@ -41,7 +41,9 @@ export class EscapeDoorComponent extends EscapeEntityBase {
   onLoad(): void {
     super.onLoad();
     if (this.exitDoor !== null && !(this.exitDoor instanceof EscapeDoorComponent)) {
-      Log.error('[EscapeDoorComponent].onLoad: ' + EscapeNodePath.of(this.node) + ': field "exitDoor" is no door; one-way');
+      Log.error(
+        '[EscapeDoorComponent].onLoad: ' + EscapeNodePath.of(this.node) + ': field "exitDoor" is no door; one-way',
+      );
       this.exitDoor = null;
     }
   }

@@ -45,7 +45,9 @@ export class EscapeForceComponent extends EscapeEntityBase {
     super.onLoad();
     const box = this.node.getComponent(PhysicsBoxCollider);
     if (!box) {
-      Log.error('[EscapeForceComponent].onLoad: ' + EscapeNodePath.of(this.node) + ': no PhysicsBoxCollider; pushes nothing');
+      Log.error(
+        '[EscapeForceComponent].onLoad: ' + EscapeNodePath.of(this.node) + ': no PhysicsBoxCollider; pushes nothing',
+      );
       return;
     }
     this._usable = true;

@@ -62,7 +62,9 @@ export class EscapeSpringComponent extends EscapeEntityBase {
     this._entityType = EscapeEntityType.SPRING;
     this._graphics = this.node.getComponent(Graphics);
     if (!this._graphics) {
-      Log.error('[EscapeSpringComponent].onLoad: ' + EscapeNodePath.of(this.node) + ': no Graphics to draw the string; inert');
+      Log.error(
+        '[EscapeSpringComponent].onLoad: ' + EscapeNodePath.of(this.node) + ': no Graphics to draw the string; inert',
+      );
       return;
     }
     this._graphics.strokeColor = Color.fromHex(STRING_COLOR);

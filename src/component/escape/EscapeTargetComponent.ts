@@ -1,10 +1,4 @@
-import {
-  RigidBody,
-  registerComponent,
-  v2,
-  type PhysicsCollider,
-  type PhysicsContact,
-} from '../../engine/index.js';
+import { RigidBody, registerComponent, v2, type PhysicsCollider, type PhysicsContact } from '../../engine/index.js';
 import { ListenID } from '../../framework/notify/ListenID.js';
 import { Notifier } from '../../framework/notify/Notifier.js';
 import { EscapeEffectType } from '../../module/escape/EscapeConst.js';

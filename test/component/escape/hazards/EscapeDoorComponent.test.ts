@@ -94,7 +94,10 @@ describe('a door pair in a world', () => {
       w.frames(1);
       xs.push(box.x);
     }
-    assert.ok(xs.every((x) => Math.abs(x - 200) < 1), `x went ${Math.min(...xs)}..${Math.max(...xs)}`);
+    assert.ok(
+      xs.every((x) => Math.abs(x - 200) < 1),
+      `x went ${Math.min(...xs)}..${Math.max(...xs)}`,
+    );
     assert.ok(box.y < 300 - 60, 'it fell on out of the exit door');
     assert.deepEqual(a.transitList, [], 'it left the door it came out of');
   });

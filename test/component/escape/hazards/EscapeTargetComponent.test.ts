@@ -38,9 +38,25 @@ describe('what a target does with what touches it', () => {
   const cases: { name: string; other: () => Node; tag?: number; collected: boolean; burns: boolean }[] = [
     { name: "the player's body collects it", other: () => roleNode('P'), tag: Tag.BODY, collected: true, burns: false },
     { name: "the player's feet collect it", other: () => roleNode('P'), tag: Tag.FOOT, collected: true, burns: false },
-    { name: 'an enemy walks through it', other: () => roleNode('E', EscapeRoleType.BADGUY), tag: Tag.BODY, collected: false, burns: false },
-    { name: 'water does nothing', other: () => kindNode('Drop', EscapeEntityType.FLUID, 0), collected: false, burns: false },
-    { name: 'weak lava burns it', other: () => kindNode('Drop', EscapeEntityType.FLUID, 1), collected: false, burns: true },
+    {
+      name: 'an enemy walks through it',
+      other: () => roleNode('E', EscapeRoleType.BADGUY),
+      tag: Tag.BODY,
+      collected: false,
+      burns: false,
+    },
+    {
+      name: 'water does nothing',
+      other: () => kindNode('Drop', EscapeEntityType.FLUID, 0),
+      collected: false,
+      burns: false,
+    },
+    {
+      name: 'weak lava burns it',
+      other: () => kindNode('Drop', EscapeEntityType.FLUID, 1),
+      collected: false,
+      burns: true,
+    },
     { name: 'lava burns it', other: () => kindNode('Drop', EscapeEntityType.FLUID, 2), collected: false, burns: true },
     { name: 'a bar does nothing', other: () => kindNode('Bar', EscapeEntityType.BAR), collected: false, burns: false },
   ];

@@ -1,5 +1,11 @@
 /** Small stand-ins for the pieces that touch hazards: a piece of any kind, a role, a contact. */
-import { Node, registerComponent, type PhysicsCollider, type PhysicsContact, type Vec2 } from '../../../../src/engine/index.js';
+import {
+  Node,
+  registerComponent,
+  type PhysicsCollider,
+  type PhysicsContact,
+  type Vec2,
+} from '../../../../src/engine/index.js';
 import { EscapeEntityBase } from '../../../../src/component/escape/EscapeEntityBase.js';
 import { EscapeEntityType } from '../../../../src/component/escape/EscapeEntityType.js';
 import { EscapeRoleComponent } from '../../../../src/component/escape/EscapeRoleComponent.js';
