@@ -1,6 +1,6 @@
 // The adventure mode's main road in Chromium, with real pointer input on the canvas: a fresh
 // player from the launch scene into level 1, a win, level 2, home, and level 1 from the level
-// select; and a player at level 2 winning levels 2 and 3.
+// select; a player at level 2 winning levels 2 and 3; and one at level 7 winning levels 7 to 9.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
@@ -110,6 +110,32 @@ async function playSolution(page: Page, n: number): Promise<void> {
   assert.equal(played, solution.win.steps.length, `level ${n}: every step played`);
 }
 
+/**
+ * A player whose record `saved` stores (at the first of `levels`; it runs in the page, so it
+ * closes over nothing) starts from the home screen and wins each level in turn by touch, going on
+ * from each result screen; a screenshot as each level opens, at each touch and at each win.
+ */
+async function winFromHome(game: GameSuite, saved: () => void, levels: number[]): Promise<void> {
+  await withAdventure(game, [saved], async (page, lines) => {
+    const home = await readyView(page, 'EscapeHomeView');
+    await clickNode(page, `${home}/btn_ksyx`);
+    for (const n of levels) {
+      await page.waitForFunction(
+        (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
+        n,
+        WAIT,
+      );
+      await screenshot(page, `adventure-level${n}`);
+      await playSolution(page, n);
+      const result = await readyView(page, 'EscapeResultView');
+      assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
+      await screenshot(page, `adventure-level${n}-won`);
+      if (n !== levels[levels.length - 1]) await clickNode(page, `${result}/win/btnNext`);
+    }
+    assertNoPageErrors(lines);
+  });
+}
+
 describe('adventure main road in the browser', { skip }, () => {
   let backend: LocalBackend | undefined;
   // Before the dev server starts: the web build reads the backend's address when it is served.
@@ -197,24 +223,11 @@ describe('adventure main road in the browser', { skip }, () => {
   });
 
   test('a player at level 2 starts it from the home screen and wins levels 2 and 3 by touch', async () => {
-    const saved = (): void => window.localStorage.setItem('userdata', '{"adventureLevel":2,"power":5}');
-    await withAdventure(game, [saved], async (page, lines) => {
-      const home = await readyView(page, 'EscapeHomeView');
-      await clickNode(page, `${home}/btn_ksyx`);
-      for (const n of [2, 3]) {
-        await page.waitForFunction(
-          (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
-          n,
-          WAIT,
-        );
-        await playSolution(page, n);
-        const result = await readyView(page, 'EscapeResultView');
-        assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
-        await screenshot(page, `adventure-level${n}-won`);
-        if (n === 2) await clickNode(page, `${result}/win/btnNext`);
-      }
-      assertNoPageErrors(lines);
-    });
+    await winFromHome(game, () => window.localStorage.setItem('userdata', '{"adventureLevel":2,"power":5}'), [2, 3]);
+  });
+
+  test('a player at level 7 starts it from the home screen and wins levels 7, 8 and 9 by touch', async () => {
+    await winFromHome(game, () => window.localStorage.setItem('userdata', '{"adventureLevel":7,"power":5}'), [7, 8, 9]);
   });
 
   test('a player whose network drops once level 1 is on screen still wins it and sees the result', async () => {

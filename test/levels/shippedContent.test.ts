@@ -129,9 +129,10 @@ describe('shipped levels are built from kits', () => {
       assert.equal(cam.cullingMask, 1 << Const.NodeGroups.indexOf('Escape-Fluid'), `level ${n}`);
       // Cleared to nothing: the layer over the level shows the fluid alone, not a black sheet.
       assert.equal(cam.backgroundColor.a, 0, `level ${n}`);
-      // The bar the second checkpoint waits for.
-      const second = root.getChildByPath('Trigger/Trigger1')!.getComponent(EscapeTriggerComponent)!
-        .triggerComponents[0] as EscapeBarComponent;
+      // The bar the second checkpoint waits for (a level of one checkpoint has none).
+      const secondCheckpoint = root.getChildByPath('Trigger/Trigger1');
+      if (!secondCheckpoint) continue;
+      const second = secondCheckpoint.getComponent(EscapeTriggerComponent)!.triggerComponents[0] as EscapeBarComponent;
       const first = root.getChildByPath('Trigger/Trigger0')!.getComponent(EscapeTriggerComponent);
       assert.ok(second instanceof EscapeBarComponent, `level ${n}`);
       assert.deepEqual(second.triggerComponents, [first], `level ${n}`);

@@ -7,7 +7,7 @@ import { LevelReplay, readSolution, shippedLevelNumbers } from './LevelReplay.js
 // Every shipped level is played from its solution's steps, each as the level's state makes it
 // due: the solution must win, the losing path must lose, and each must report exactly one result.
 // No two speech bubbles may cover each other's lines while fully shown.
-const LEVELS = [1, 2, 3];
+const LEVELS = shippedLevelNumbers();
 
 /** Speakers whose fully shown bubbles cover each other's lines in this frame. */
 function coveredLines(root: Node): string[] {
@@ -33,7 +33,8 @@ function coveredLines(root: Node): string[] {
 
 describe('shipped levels replayed', () => {
   test('every shipped level file has a recorded solution here', () => {
-    assert.deepEqual(shippedLevelNumbers(), LEVELS);
+    assert.ok(LEVELS.length > 0, 'no level file found');
+    for (const n of LEVELS) assert.equal(readSolution(n).level, `escapePrefab/EscapeLevel${n}`);
   });
 
   for (const n of LEVELS) {

@@ -135,6 +135,7 @@ export class EscapeLevelValidator {
       }
     }
     for (const node of this.nodes) for (const comp of node.components) this.checkComponent(node, comp);
+    for (const node of this.nodes) for (const comp of node.components) this.checkHazard(node, comp);
     this.checkWaits();
   }
 
@@ -200,6 +201,32 @@ export class EscapeLevelValidator {
     for (const { step, at, initial, prop } of this.steps(comp)) {
       const msg = this.stepFault(comp, prop, step, initial);
       if (msg) this.fail(node.path, `${label(at)}: ${msg}`);
+    }
+  }
+
+  /**
+   * What a spring, air stream or alarm needs beside it to work at all (a door's exit that is no
+   * door the prefab schema already refuses, naming the field).
+   */
+  private checkHazard(node: NodeData, comp: ComponentData): void {
+    const fault = (field: string, msg: string): void =>
+      this.fail(node.path, `component "${comp.type}": field "${field}": ${msg}`);
+    switch (comp.type) {
+      case 'EscapeSpringComponent':
+        if (!node.components.some((c) => c.type === 'Graphics'))
+          fault('force', 'a spring without a Graphics component has no string to draw and throws nothing');
+        return;
+      case 'EscapeForceComponent':
+        if (!node.components.some((c) => c.type === 'PhysicsBoxCollider'))
+          fault('force', 'an air stream without a PhysicsBoxCollider has no reach and pushes nothing');
+        return;
+      case 'EscapeAlarmComponent': {
+        const frames = comp.props['buttonStateRes'];
+        const usable = Array.isArray(frames) ? frames.filter((f) => isObj(f) && typeof f['$asset'] === 'string') : [];
+        if (!Array.isArray(frames) || frames.length < 2 || usable.length < 2)
+          fault('buttonStateRes', `needs an idle and a pressed frame, has ${usable.length}`);
+        return;
+      }
     }
   }
 

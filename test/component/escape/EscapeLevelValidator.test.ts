@@ -5,7 +5,7 @@ import { LayeredSource, MemorySource, Prefab, Resources } from '../../../src/eng
 import { NodeFileSource } from '../../../src/engine/assets/NodeFileSource.js';
 import { PROJECT_ASSETS } from '../../../src/headless.js';
 import { EscapeLevelValidator } from '../../../src/component/escape/EscapeLevelValidator.js';
-import { registerLevelComponents } from '../../../tools/check-levels.js';
+import { checkLevelJson, registerLevelComponents } from '../../../tools/check-levels.js';
 import { FIXTURES } from './levelHarness.js';
 
 type Json = { name?: string; children?: Json[]; [k: string]: unknown };
@@ -58,4 +58,71 @@ describe('level rules over placed kits', () => {
     );
     assert.deepEqual(faults, []);
   });
+});
+
+describe('what the hazard pieces need beside them', () => {
+  const frame = (name: string): Json => ({ $asset: `escapeComponent/level/${name}`, kind: 'SpriteFrame' });
+  const piece = (name: string, components: Json[]): Json => ({ name, components });
+  const door = (name: string, exit?: string, type = 'EscapeDoorComponent'): Json =>
+    piece(name, [{ type: 'EscapeDoorComponent', props: exit ? { exitDoor: { $comp: exit, type } } : {} }]);
+  const file = 'levels/L.prefab.json';
+  const cases: { name: string; add: Json[]; faults: string[] }[] = [
+    {
+      name: 'a door pair and a one-way exit pass',
+      add: [door('DoorA', 'Other/DoorB'), door('DoorB'), door('DoorC', 'Other/DoorA')],
+      faults: [],
+    },
+    {
+      name: 'a door whose exit is no door',
+      add: [door('DoorA', 'Other/Sign'), piece('Sign', [{ type: 'EscapeOtherComponent', props: {} }])],
+      faults: [
+        `${file}: node "Other/DoorA": component "EscapeDoorComponent": property "exitDoor": node "Other/Sign" has no component "EscapeDoorComponent"`,
+      ],
+    },
+    {
+      name: 'a spring with its drawing component passes',
+      add: [
+        piece('Spring', [
+          { type: 'Graphics', props: {} },
+          { type: 'EscapeSpringComponent', props: { force: 900 } },
+        ]),
+      ],
+      faults: [],
+    },
+    {
+      name: 'a spring without its drawing component',
+      add: [piece('Spring', [{ type: 'EscapeSpringComponent', props: { force: 900 } }])],
+      faults: [
+        `${file}: node "Other/Spring": component "EscapeSpringComponent": field "force": a spring without a Graphics component has no string to draw and throws nothing`,
+      ],
+    },
+    {
+      name: 'an air stream without a box collider',
+      add: [piece('Fan', [{ type: 'EscapeForceComponent', props: { force: 3 } }])],
+      faults: [
+        `${file}: node "Other/Fan": component "EscapeForceComponent": field "force": an air stream without a PhysicsBoxCollider has no reach and pushes nothing`,
+      ],
+    },
+    {
+      name: 'an alarm with one button frame',
+      add: [piece('Alarm1', [{ type: 'EscapeAlarmComponent', props: { buttonStateRes: [frame('pin')] } }])],
+      faults: [
+        `${file}: node "Other/Alarm1": component "EscapeAlarmComponent": field "buttonStateRes": needs an idle and a pressed frame, has 1`,
+      ],
+    },
+    {
+      name: 'an alarm with two button frames passes',
+      add: [
+        piece('Alarm1', [{ type: 'EscapeAlarmComponent', props: { buttonStateRes: [frame('pin'), frame('plank')] } }]),
+      ],
+      faults: [],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const level = JSON.parse(readFileSync(FIXTURES + 'escapePrefab/EscapeLevelWalk.prefab.json', 'utf8')) as Json;
+      other(level).children!.push(...c.add);
+      assert.deepEqual(await checkLevelJson(level, file), c.faults);
+    });
+  }
 });

@@ -1,0 +1,15 @@
+// Level prefabs name their pieces' components by class name: loading this module registers every
+// one, so whatever loads a level (the in-level screen, replays, the checker) imports only this.
+import './EscapeAlarmComponent.js';
+import './EscapeBarComponent.js';
+import './EscapeDoorComponent.js';
+import './EscapeForceComponent.js';
+import './EscapeLevel.js';
+import './EscapeOtherComponent.js';
+import './EscapeRoleComponent.js';
+import './EscapeSpringComponent.js';
+import './EscapeTargetComponent.js';
+import './EscapeTriggerComponent.js';
+import './EscapeWallComponent.js';
+import './animation/EscapeAnimationController.js';
+import './animation/EscapeDialogComponent.js';
