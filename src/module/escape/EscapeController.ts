@@ -25,6 +25,11 @@ import './EscapeLevelSelectView.js';
 import './EscapeResultView.js';
 import './EscapeScene.js';
 import { EscapeView } from './EscapeView.js';
+// The screens over a running level.
+import './EscapeGuideView.js';
+import './EscapeMoveHeartView.js';
+import './EscapePauseView.js';
+import './VideoSwitch.js';
 
 /** Seconds between the end of a level (and its popups) and the result screen. */
 const RESULT_DELAY = 0.5;

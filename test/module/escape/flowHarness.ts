@@ -4,7 +4,15 @@
  * start-up wires them, the frame clock and loader driven each frame as the launcher drives them,
  * a fresh user record, and the escape controller listening.
  */
-import { MemorySource, PhysicsManager, director, registerComponent, resetAll } from '../../../src/engine/index.js';
+import {
+  MemorySource,
+  PhysicsManager,
+  director,
+  getComponentClass,
+  getComponentProps,
+  registerComponent,
+  resetAll,
+} from '../../../src/engine/index.js';
 import { UIManager } from '../../../src/framework/manager/UIManager.js';
 import { BaseView } from '../../../src/framework/mvc/BaseView.js';
 import type { OpenArgs } from '../../../src/framework/mvc/OpenArgs.js';
@@ -63,7 +71,24 @@ export const STAND_INS = [
   'EscapeMoveHeartView',
   'EscapeQLModelView',
 ] as const;
-for (const name of STAND_INS) registerComponent(name, class extends StandInPopup {});
+const standInClasses = new Map(STAND_INS.map((name) => [name, class extends StandInPopup {}] as const));
+// Screens the game does not ship yet are always stood in for.
+for (const name of STAND_INS) if (!getComponentClass(name)) registerComponent(name, standInClasses.get(name)!);
+
+/**
+ * Puts the stand-ins asked for in place of the real screens' components (where the game has one)
+ * and returns how to put the real ones back.
+ */
+function layStandIns(names: readonly (typeof STAND_INS)[number][]): () => void {
+  const real = names.map((name) => {
+    const ctor = getComponentClass(name);
+    return { name, ctor, props: ctor ? getComponentProps(ctor) : {} };
+  });
+  for (const name of names) registerComponent(name, standInClasses.get(name)!);
+  return () => {
+    for (const r of real) if (r.ctor) registerComponent(r.name, r.ctor, r.props);
+  };
+}
 
 function standInPrefab(name: string): object {
   return { name, size: [750, 1334], components: [{ type: name, props: {} }] };
@@ -145,6 +170,7 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
   current?.dispose();
   const top = new MemorySource(opts.files ?? {});
   for (const name of opts.standIns ?? []) top.set(`ui/escape/${name}.prefab.json`, standInPrefab(name));
+  const putBackReal = layStandIns(opts.standIns ?? []);
   const source = new OverlaySource(top);
   boot({ source });
   popupOpenings.length = 0;
@@ -224,6 +250,7 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
       AlertManager.showCurrency = realCurrency;
       GameUtil.installAlert(null);
       resetAll();
+      putBackReal();
       PhysicsManager.instance.enabled = false;
     },
   };
