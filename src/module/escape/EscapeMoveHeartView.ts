@@ -161,8 +161,17 @@ export class EscapeMoveHeartView extends PassThroughView {
     done(typeof isWin === 'number' ? isWin : isWin ? 1 : 0);
   }
 
+  onClose(): void {
+    this.creditInFlight();
+    super.onClose();
+  }
+
   onDestroy(): void {
-    // Closed before an icon landed: the heart was taken, so its point is still credited.
+    this.creditInFlight();
+  }
+
+  /** Closed before an icon landed: the heart was taken, so its point is still credited. */
+  private creditInFlight(): void {
     while (this._freeInFlight > 0) this.landFree();
   }
 }

@@ -15,6 +15,9 @@ const SCREENS = [
   'ui/escape/EscapeLevelSelectItem',
   'ui/escape/EscapeView',
   'ui/escape/EscapeResultView',
+  'ui/escape/EscapePauseView',
+  'ui/escape/EscapeGuideView',
+  'ui/escape/EscapeMoveHeartView',
   // Shown before anything else on a first start.
   'pre_privacy',
 ];
