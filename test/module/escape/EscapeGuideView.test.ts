@@ -9,6 +9,8 @@ import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../src/framework/notify/Notifier.js';
 import type { EscapeGuideView } from '../../../src/module/escape/EscapeGuideView.js';
+import type { EscapeView } from '../../../src/module/escape/EscapeView.js';
+import { Manager } from '../../../src/util/Manager.js';
 import { flowWorld, type FlowWorld } from './flowHarness.js';
 
 /** A level piece of a chosen kind, for the hand to point at. */
@@ -147,5 +149,29 @@ describe('hint overlay', () => {
     const view = await show({ total: [p], now: [p] });
     assert.deepEqual([view.guideNode!.active, view.tipsNode!.active], [false, true]);
     assert.ok(w.logs.some((l) => l.includes('[EscapeGuideView]')));
+  });
+});
+
+describe('hint overlay on the first level', () => {
+  test("a new player gets the hand on level 1's first lever for free once the camera rests", async () => {
+    w = flowWorld({ user: { adventureLevel: 1, isNewUser: true, gold: 0 } });
+    Notifier.send(ListenID.ESCAPE_OPEN_VIEW, 1, false);
+    await w.until(() => w.view<EscapeGuideView>('EscapeGuideView')?.guideNode?.active === true, 900);
+    const view = w.view<EscapeGuideView>('EscapeGuideView')!;
+    const screen = w.view<EscapeView>('EscapeView')!;
+    const first = screen.guideSteps[0]!;
+    assert.equal(first.entityType, EscapeEntityType.BAR);
+    const arrow = first.node.getChildByName('jiantou-2')!;
+    const hand = view.guideNode!;
+    const camera = Notifier.call(CallID.ESCAPE_LEVEL_GET_CAMERA);
+    const seen = hand.parent!.convertToNodeSpaceAR(arrow.convertToWorldSpaceAR(v2(0, 0)));
+    // The camera may still settle by a unit after it reports resting.
+    assert.ok(Math.abs(hand.x - (seen.x - (camera?.x ?? 0))) < 2, `hand at ${hand.x}, lever seen at ${seen.x}`);
+    assert.ok(Math.abs(hand.y - seen.y) < 1e-6);
+    assert.equal(Manager.vo.getGold(), 0, 'nothing was sold');
+    assert.deepEqual(
+      w.logs.filter((l) => l.startsWith('error')),
+      [],
+    );
   });
 });
