@@ -170,7 +170,7 @@ describe('hint overlay on the first level', () => {
     assert.ok(Math.abs(hand.y - seen.y) < 1e-6);
     assert.equal(Manager.vo.getGold(), 0, 'nothing was sold');
     assert.deepEqual(
-      w.logs.filter((l) => l.startsWith('error')),
+      w.logs.filter((l) => l.includes('Guide')),
       [],
     );
   });
