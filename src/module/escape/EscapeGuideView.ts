@@ -36,10 +36,13 @@ export class EscapeGuideView extends PassThroughView {
   stateTemplate: Node | null = null;
 
   private _stateList: Node[] = [];
+  /** The step the hand points at while it shows. */
+  private _next: EscapeEntityBase | null = null;
 
   setInfo(): void {
     super.setInfo();
     const param = (this._openArgs?.param ?? null) as EscapeGuideParam | null;
+    this._next = null;
     if (!param || param.close) {
       this.showAll(false);
       return;
@@ -52,7 +55,9 @@ export class EscapeGuideView extends PassThroughView {
       return;
     }
     this.showAll(true);
-    this.placeHand(now[0]!);
+    const next = now[0]!;
+    this._next = next;
+    this.placeHand(next);
     this.tickBoxes(total.length, Math.max(0, total.length - now.length));
   }
 
@@ -61,12 +66,18 @@ export class EscapeGuideView extends PassThroughView {
     if (this.tipsNode) this.tipsNode.active = on;
   }
 
+  lateUpdate(): void {
+    // The camera may still scroll after the hint shows (it follows the player): the hand keeps to its piece.
+    if (this._next && this.guideNode?.active) this.placeHand(this._next);
+  }
+
   private placeHand(next: EscapeEntityBase): void {
     const hand = this.guideNode;
     const target = EscapeGuideView.targetOf(next);
     if (!hand) return;
     if (!target || !hand.parent) {
       // Nothing to point at: the boxes still tell how far the player is.
+      this._next = null;
       Log.warn('[EscapeGuideView].setInfo: the next step has no point to show:', next?.node?.name);
       hand.active = false;
       return;

@@ -140,6 +140,9 @@ describe('hint overlay', () => {
       assert.equal(hand.active, true);
       assert.ok(Math.abs(hand.x - (seen.x - 300)) < 1e-6, `x ${hand.x} is ${seen.x} - 300`);
       assert.ok(Math.abs(hand.y - seen.y) < 1e-6);
+      camera.x = 340;
+      await w.settle(1);
+      assert.ok(Math.abs(hand.x - (seen.x - 340)) < 1e-6, 'the hand keeps to its piece as the camera scrolls on');
     });
   }
 
@@ -165,7 +168,7 @@ describe('hint overlay on the first level', () => {
     const hand = view.guideNode!;
     const camera = Notifier.call(CallID.ESCAPE_LEVEL_GET_CAMERA);
     const seen = hand.parent!.convertToNodeSpaceAR(arrow.convertToWorldSpaceAR(v2(0, 0)));
-    // The camera may still settle by a unit after it reports resting.
+    // The hand may be a frame behind a camera still settling.
     assert.ok(Math.abs(hand.x - (seen.x - (camera?.x ?? 0))) < 2, `hand at ${hand.x}, lever seen at ${seen.x}`);
     assert.ok(Math.abs(hand.y - seen.y) < 1e-6);
     assert.equal(Manager.vo.getGold(), 0, 'nothing was sold');
