@@ -124,15 +124,16 @@ export class EscapeGuideView extends PassThroughView {
       const toggle = box.getComponent(Toggle);
       const mark = box.getChildByName('checkmark');
       const ticked = toggle ? toggle.isChecked : !!mark?.active;
-      if (mark) {
-        Tween.stopAllByTarget(mark);
-        mark.stopAllActions();
-        mark.setPosition(MARK_X, MARK_Y);
-        mark.setScale(1);
-        if (!ticked && d < done) EscapeGuideView.stamp(mark);
-      }
       if (toggle) toggle.isChecked = d < done;
-      else if (mark) mark.active = d < done;
+      if (!mark) continue;
+      Tween.stopAllByTarget(mark);
+      mark.stopAllActions();
+      mark.setPosition(MARK_X, MARK_Y);
+      mark.setScale(1);
+      mark.opacity = 255;
+      // The tick shows with the box's state, whether or not the toggle was given it as its mark.
+      mark.active = d < done;
+      if (!ticked && d < done) EscapeGuideView.stamp(mark);
     }
     for (let d = count; d < this._stateList.length; d++) {
       const box = this._stateList[d];
