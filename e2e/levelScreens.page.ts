@@ -2,13 +2,11 @@
 // so it shares the game's modules), it exposes `window.__game.levelScreens`, which reads the hint
 // hand, the player, the pause switches and the heart bubble. It changes nothing in the game.
 import { EscapeRoleComponent } from '../src/component/escape/EscapeRoleComponent.js';
-import { UIManager } from '../src/framework/manager/UIManager.js';
-import type { BaseView } from '../src/framework/mvc/BaseView.js';
-import { eUILayer } from '../src/framework/mvc/eUILayer.js';
 import { EscapeGuideView } from '../src/module/escape/EscapeGuideView.js';
 import type { EscapeMoveHeartView } from '../src/module/escape/EscapeMoveHeartView.js';
 import type { EscapeView } from '../src/module/escape/EscapeView.js';
 import { Manager } from '../src/util/Manager.js';
+import { openView } from './adventure.page.js';
 
 export interface LevelScreensHooks {
   /** The hint hand's path and the path of the piece it should point at, while the hand shows. */
@@ -18,17 +16,6 @@ export interface LevelScreensHooks {
   wallet(): { gold: number; power: number; musicOn: boolean };
   /** The heart bubble while it shows. */
   heart(): { path: string; text: string; video: boolean } | null;
-}
-
-function openView<T extends BaseView>(name: string): T | null {
-  for (let layer = eUILayer.Scene; layer < eUILayer.Max; layer++) {
-    for (const child of UIManager.layerRoots(layer)?.children ?? []) {
-      if (child.name !== name || !child.isValid) continue;
-      const v = child.getComponent<T>(name);
-      if (v?.isOpened) return v;
-    }
-  }
-  return null;
 }
 
 const hooks: LevelScreensHooks = {

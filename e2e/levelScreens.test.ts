@@ -1,9 +1,10 @@
 // The screens over a running level in Chromium, with real pointer input on the canvas, on a phone
 // in Chinese and in English: a fresh player's free hint hand on level 1, and in level 2 the pause
 // popup (the player stops behind it), the music switch, a bought hint and the power heart.
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { startBackend, type LocalBackend } from '../tools/backend/LocalBackend.js';
 import type { AdventurePageHooks } from './adventure.page.js';
 import type { LevelScreensHooks } from './levelScreens.page.js';
 import { browserSkip, screenshot, waitReady } from './support/browser.js';
@@ -71,6 +72,16 @@ async function handOnPiece(page: Page): Promise<void> {
 }
 
 describe('screens over a level in the browser', { skip }, () => {
+  let backend: LocalBackend | undefined;
+  // Before the dev server starts: the web build reads the backend's address when it is served.
+  before(async () => {
+    backend = await startBackend();
+    process.env.VITE_BACKEND_URL = backend.url;
+  });
+  after(async () => {
+    await backend?.close();
+    delete process.env.VITE_BACKEND_URL;
+  });
   const game = useGame();
 
   for (const locale of ['zh-CN', 'en-US']) {

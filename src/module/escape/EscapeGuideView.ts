@@ -1,4 +1,5 @@
 import { Node, Toggle, Tween, instantiate, registerComponent, tween, v2 } from '../../engine/index.js';
+import { SHAKE_MOVES, SHAKE_STEP } from '../../component/escape/EscapeBarComponent.js';
 import type { EscapeEntityBase } from '../../component/escape/EscapeEntityBase.js';
 import { EscapeEntityType } from '../../component/escape/EscapeEntityType.js';
 import { CallID } from '../../framework/notify/CallID.js';
@@ -16,15 +17,6 @@ export interface EscapeGuideParam {
 
 const MARK_X = 8;
 const MARK_Y = 8;
-/** A short shake that ends where it began. */
-const SHAKE: readonly [number, number][] = [
-  [4, 2],
-  [-4, 0],
-  [2, -2],
-  [-2, 2],
-  [1, 0],
-  [-1, -2],
-];
 
 /**
  * The paid hint: a hand over the piece to work next and a check box per hint step, ticked for the
@@ -148,7 +140,7 @@ export class EscapeGuideView extends PassThroughView {
     mark.setScale(3);
     mark.opacity = 100;
     let t = tween(mark).to(0.4, { scale: 1, opacity: 255 });
-    for (const [x, y] of SHAKE) t = t.by(0.05, { x, y });
+    for (const [x, y] of SHAKE_MOVES) t = t.by(SHAKE_STEP, { x, y });
     t.start();
   }
 }
