@@ -1,14 +1,21 @@
 // The screens over a running level in Chromium, with real pointer input on the canvas, on a phone
 // in Chinese and in English: a fresh player's free hint hand on level 1, and in level 2 the pause
 // popup (the player stops behind it), the music switch, a bought hint and the power heart.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startBackend, type LocalBackend } from '../tools/backend/LocalBackend.js';
 import type { AdventurePageHooks } from './adventure.page.js';
 import type { LevelScreensHooks } from './levelScreens.page.js';
 import { browserSkip, screenshot, waitReady } from './support/browser.js';
-import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage, type GameSuite } from './support/suite.js';
+import {
+  assertNoPageErrors,
+  clickNode,
+  installPageHooks,
+  useGame,
+  useLocalBackend,
+  withPage,
+  type GameSuite,
+} from './support/suite.js';
 
 const skip = browserSkip();
 /** Generous: the dev server compiles modules on first use. */
@@ -63,25 +70,16 @@ const wallet = (page: Page): Promise<{ gold: number; power: number; musicOn: boo
 async function handOnPiece(page: Page): Promise<void> {
   const handle = await page.waitForFunction(() => window.__levelScreens!.hint(), null, WAIT);
   const { hand, target } = (await handle.jsonValue()) as { hand: string; target: string };
-  const [a, b] = await page.evaluate(
-    ([h, t]) => [window.__game!.screenPoint(h), window.__game!.screenPoint(t)],
-    [hand, target] as const,
-  );
+  const [a, b] = await page.evaluate(([h, t]) => [window.__game!.screenPoint(h), window.__game!.screenPoint(t)], [
+    hand,
+    target,
+  ] as const);
   assert.ok(a && b, 'the hand and its piece are on the page');
   assert.ok(Math.hypot(a.x - b.x, a.y - b.y) < NEAR, `hand at ${JSON.stringify(a)}, piece at ${JSON.stringify(b)}`);
 }
 
 describe('screens over a level in the browser', { skip }, () => {
-  let backend: LocalBackend | undefined;
-  // Before the dev server starts: the web build reads the backend's address when it is served.
-  before(async () => {
-    backend = await startBackend();
-    process.env.VITE_BACKEND_URL = backend.url;
-  });
-  after(async () => {
-    await backend?.close();
-    delete process.env.VITE_BACKEND_URL;
-  });
+  useLocalBackend();
   const game = useGame();
 
   for (const locale of ['zh-CN', 'en-US']) {

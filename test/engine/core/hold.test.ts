@@ -53,12 +53,18 @@ describe('holding a node', () => {
     const otherAt = counts(other);
     for (let i = 0; i < 10; i++) director.tick(1 / 60);
     assert.deepEqual([counts(inner), counts(deep)], at);
-    assert.ok(counts(other).every((v, i) => v > otherAt[i]!), 'the rest of the scene runs');
+    assert.ok(
+      counts(other).every((v, i) => v > otherAt[i]!),
+      'the rest of the scene runs',
+    );
     assert.deepEqual([inner.disables, deep.disables], [0, 0], 'no disable hooks');
     assert.equal(deep.node.heldInHierarchy, true);
     root.held = false;
     director.tick(1 / 60);
     director.tick(1 / 60);
-    assert.ok(counts(deep).every((v, i) => v > at[1]![i]!), 'it goes on');
+    assert.ok(
+      counts(deep).every((v, i) => v > at[1]![i]!),
+      'it goes on',
+    );
   });
 });
