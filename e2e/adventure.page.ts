@@ -44,7 +44,7 @@ export interface AdventurePageHooks {
   stepDone(): void;
 }
 
-function openView<T extends BaseView>(name: string): T | null {
+export function openView<T extends BaseView>(name: string): T | null {
   for (let layer = eUILayer.Scene; layer < eUILayer.Max; layer++) {
     for (const child of UIManager.layerRoots(layer)?.children ?? []) {
       if (child.name !== name || !child.isValid) continue;

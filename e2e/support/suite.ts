@@ -3,12 +3,29 @@
 import { after, before } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
+import { startBackend, type LocalBackend } from '../../tools/backend/LocalBackend.js';
 import { launchBrowser, openPage, startServer, waitReady, type PageOptions } from './browser.js';
 
 export interface GameSuite {
   readonly browser: Browser;
   /** The dev server's origin, without a trailing slash. */
   readonly url: string;
+}
+
+/**
+ * Inside a `describe`, before `useGame`: the local backend for the suite. It starts before the dev
+ * server, because the web build reads the backend's address when it is served.
+ */
+export function useLocalBackend(): void {
+  let backend: LocalBackend | undefined;
+  before(async () => {
+    backend = await startBackend();
+    process.env.VITE_BACKEND_URL = backend.url;
+  });
+  after(async () => {
+    await backend?.close();
+    delete process.env.VITE_BACKEND_URL;
+  });
 }
 
 /** Inside a `describe`: the dev server and a browser, started before its tests and closed after. */

@@ -99,6 +99,7 @@ export const QuellinRes: Readonly<Record<string, QuellinEntry>> = {
   观看视频: { en: 'Watch video' },
   不了: { en: 'No thanks' },
   主页: { en: 'Home' },
+  '主 页': { en: 'Home' },
   随机解锁: { en: 'Random unlock' },
   小红帽: { en: 'Little Red Hood' },
   未解锁: { en: 'Locked' },

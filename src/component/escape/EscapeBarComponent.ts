@@ -32,8 +32,9 @@ export const BAR_TOUCH_AREA = 'touchMargin';
 const PULL_DISTANCE_SQ = 900;
 const OUT_SECONDS = 0.5;
 const TURN_SECONDS = 0.2;
-const SHAKE_STEP = 0.05;
-const SHAKE_MOVES: readonly [number, number][] = [
+/** A short shake that ends where it began: moves of `SHAKE_STEP` seconds each. */
+export const SHAKE_STEP = 0.05;
+export const SHAKE_MOVES: readonly [number, number][] = [
   [4, 2],
   [-4, 0],
   [2, -2],

@@ -85,7 +85,7 @@ export class ActionRunner implements FrameSystem {
           this.end(e, false);
           continue;
         }
-        if (!node.activeInHierarchy) continue;
+        if (!node.activeInHierarchy || node.heldInHierarchy) continue;
       }
       this.stepping = e;
       try {

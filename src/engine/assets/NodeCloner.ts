@@ -12,9 +12,11 @@ export class NodeCloner {
   static clone(src: Node): Node {
     const remap = new Map<object, object>();
     const pairs: { from: Component; to: Component }[] = [];
+    const nodes: [Node, Node][] = [];
     const copy = (s: Node): Node => {
       const n = new Node(s.name);
       remap.set(s, n);
+      nodes.push([s, n]);
       n.active = s.active;
       n.setPosition(s.x, s.y);
       n.setContentSize(s.width, s.height);
@@ -45,6 +47,9 @@ export class NodeCloner {
       const t = to as unknown as Record<string, unknown>;
       for (const key of Object.keys(decls)) t[key] = PropValue.deepCopy(f[key], remap);
     }
+    // Copied props may size a node on their way in (a sprite frame set before its size mode): a
+    // copy keeps the size its source has.
+    for (const [s, n] of nodes) n.setContentSize(s.width, s.height);
     return root;
   }
 }

@@ -54,7 +54,7 @@ export class Component implements ScheduleTarget {
   }
 
   isSchedulerPaused(): boolean {
-    return !!this.node && !this.enabledInHierarchy;
+    return !!this.node && (!this.enabledInHierarchy || this.node.heldInHierarchy);
   }
 
   // Life-cycle hooks, overridden by subclasses.

@@ -240,7 +240,7 @@ export class Director extends EventTarget {
     const scene = this.scene;
     if (!scene) return;
     const visit = (n: Node): void => {
-      if (!n.activeInHierarchy) return;
+      if (!n.activeInHierarchy || n.held) return;
       const comps = n.components;
       for (let k = 0; k < comps.length; k++) {
         const c = comps[k]!;

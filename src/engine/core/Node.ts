@@ -77,6 +77,9 @@ export class Node extends EventTarget {
   _clippers: readonly Component[] = NO_COMPONENTS;
   /** @internal */
   _active = true;
+  private _held = false;
+  /** Held nodes alive: none, the common case, costs nothing to ask. */
+  private static _heldCount = 0;
   /** @internal */
   _activeInHierarchy = false;
   /** @internal */
@@ -281,6 +284,28 @@ export class Node extends EventTarget {
     return this._activeInHierarchy;
   }
 
+  /**
+   * A held node and its subtree stay in place and drawn, but their updates, timers and actions
+   * wait (a game paused behind a popup). Unlike `active`, holding runs no enable or disable hooks.
+   */
+  get held(): boolean {
+    return this._held;
+  }
+  set held(v: boolean) {
+    if (this._held === v) return;
+    this._held = v;
+    Node._heldCount += v ? 1 : -1;
+    // The frame's update list skips held subtrees; it is rebuilt on the next frame.
+    lifecycle.updateOrderVersion++;
+  }
+
+  /** This node or one of its ancestors is held. */
+  get heldInHierarchy(): boolean {
+    if (Node._heldCount === 0) return false;
+    for (let n: Node | null = this; n; n = n._parent) if (n._held) return true;
+    return false;
+  }
+
   /** False from the moment `destroy` is asked; the node leaves the tree at the end of the frame. */
   get isValid(): boolean {
     return !this._destroyRequested && !this._destroyed;
@@ -289,6 +314,7 @@ export class Node extends EventTarget {
   destroy(): boolean {
     if (this._destroyRequested || this._destroyed) return false;
     this._destroyRequested = true;
+    if (this._held) this.held = false;
     if (this._activeInHierarchy) lifecycle.deactivateTree(this);
     lifecycle.queueNodeDestroy(this);
     return true;

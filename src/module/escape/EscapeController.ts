@@ -31,6 +31,11 @@ import './EscapeReviveView.js';
 import './EscapeTransitionView.js';
 import { LEFT_FOR_RESCUE } from './EscapeUnLockView.js';
 import { EscapeView } from './EscapeView.js';
+// The screens over a running level.
+import './EscapeGuideView.js';
+import './EscapeMoveHeartView.js';
+import './EscapePauseView.js';
+import './VideoSwitch.js';
 
 /** Seconds between the end of a level (and its popups) and the result screen. */
 const RESULT_DELAY = 0.5;

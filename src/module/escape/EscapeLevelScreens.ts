@@ -3,11 +3,14 @@ import { EscapeViewPath } from './EscapeViewPath.js';
 /**
  * Prefabs a running level can show: they are loaded with the level, so that a level finished
  * without the network still shows its result and leads home. A screen joins with one line once
- * its prefab ships (the pause, hint and heart screens and the popups have none yet).
+ * its prefab ships (the popups have none yet).
  */
 export const EscapeLevelScreens: readonly string[] = [
   EscapeViewPath.RESULT_VIEW,
   EscapeViewPath.HOME_VIEW,
+  EscapeViewPath.PAUSE_VIEW,
+  EscapeViewPath.GUIDE_VIEW,
+  EscapeViewPath.HEART_VIEW,
   // The floating tips of the result screen and of the level's own buttons.
   'ui/common/alert/tip',
   'ui/common/alert/CurrencyTip',

@@ -35,27 +35,28 @@ export class EscapePowerCost {
    * to `button`. A level that does not load takes nothing, and neither does one whose screen has
    * gone while its file was checked (`stillWanted`). Short of power, the cost check offers its
    * video, which may start the level itself. While nothing flies the icon (no currency bar yet),
-   * the level starts at once. `paid` hears whether the power was taken.
+   * the level starts at once. `paid` hears whether the power was taken; `use` tells the power
+   * listeners why it went (a level start unless said otherwise).
    */
   static spendAndStart(
     level: number,
     button: Node | null,
     start: () => void,
-    opts: { stillWanted?: () => boolean; paid?: (taken: boolean) => void } = {},
+    opts: { stillWanted?: () => boolean; paid?: (taken: boolean) => void; use?: PowerUser } = {},
   ): void {
     EscapePowerCost.whenLevelLoads(
       level,
       () => {
         const wanted = opts.stillWanted ? opts.stillWanted() : true;
-        const taken = wanted && EscapePowerCost.spend(button, start);
+        const taken = wanted && EscapePowerCost.spend(button, start, opts.use ?? PowerUser.CostGame);
         opts.paid?.(taken);
       },
       () => opts.paid?.(false),
     );
   }
 
-  private static spend(button: Node | null, start: () => void): boolean {
-    if (!GameUtil.checkAndCostPower(-1, PowerUser.CostGame, start)) return false;
+  private static spend(button: Node | null, start: () => void, use: PowerUser): boolean {
+    if (!GameUtil.checkAndCostPower(-1, use, start)) return false;
     if (!Notifier.isExist(ListenID.Common_CostPower)) {
       start();
       return true;

@@ -32,6 +32,7 @@ import { GameUtil } from '../../util/GameUtil.js';
 import { Log } from '../../util/Log.js';
 import { Manager } from '../../util/Manager.js';
 import { EscapeLevelScreens, screenName } from './EscapeLevelScreens.js';
+import { EscapeLevelSkip } from './EscapeLevelSkip.js';
 import { EscapeModel } from './EscapeModel.js';
 import { EscapePowerCost } from './EscapePowerCost.js';
 import { EscapeTouchGate } from './EscapeTouchGate.js';
@@ -40,7 +41,6 @@ import { EscapeViewPath } from './EscapeViewPath.js';
 import '../../component/escape/EscapeLevelPieces.js';
 
 const HINT_COST = -200;
-const SKIP_COST = -400;
 /** Power at or below which the free-heart offer comes up. */
 const HEART_POWER = 3;
 const HEART_DELAY = 2;
@@ -74,6 +74,7 @@ export class EscapeView extends BaseView {
   private _levelToken = 0;
   private _heartTimer: TimerHandle | null = null;
   private _wechatIos = false;
+  private readonly _skip = new EscapeLevelSkip();
 
   get level(): number {
     return this._level;
@@ -134,6 +135,7 @@ export class EscapeView extends BaseView {
     const level = param && typeof param.level === 'number' && param.level > 0 ? param.level : null;
     if (level === null) Log.warn('[EscapeView].setInfo: no level in the open arguments, playing', this._level);
     this._level = level ?? this._level;
+    this._skip.reset();
     this._levelRecord = null;
     this.destroyLevel();
     this.loadLevel();
@@ -397,25 +399,7 @@ export class EscapeView extends BaseView {
   onSkipLevelClicked(): void {
     Notifier.send(ListenID.Event_SendEvent, EventDefine.TVK_page003_btn001);
     const level = this._level;
-    if (level === this.model.maxLevel) {
-      AlertManager.showNormalTipsOnce('关卡开发中...');
-      return;
-    }
-    const skip = (): void => {
-      if (!this._isOpened || this.callClose || !this.node.isValid || this._level !== level) return;
-      const vo = Manager.vo;
-      vo.userVo.levelStates[level] = { state: 1 };
-      if (vo.userVo.adventureLevel <= level) {
-        vo.userVo.adventureLevel = level + 1;
-        vo.saveUserData();
-      }
-      Notifier.send(ListenID.ESCAPE_OPEN_VIEW, level + 1);
-    };
-    // A next level that has not shipped is not sold.
-    EscapePowerCost.whenLevelLoads(level + 1, () => {
-      if (!this._isOpened || this.callClose || !this.node.isValid || this._level !== level) return;
-      if (GameUtil.checkAndCostGold(SKIP_COST, GoldUse.CostCross, skip)) skip();
-    });
+    this._skip.run(level, () => this._isOpened && !this.callClose && this.node.isValid && this._level === level);
   }
 
   onPauseClicked(): void {

@@ -7,6 +7,7 @@ import {
   Node,
   Prefab,
   Scene,
+  Sprite,
   SpriteFrame,
   Vec2,
   director,
@@ -242,6 +243,18 @@ describe('instantiate(node)', () => {
     assert.notEqual(ch.info.deep, h.info.deep);
     assert.equal(ch.speed, 3);
     assert.equal(ch.speedAtLoad, -1);
+  });
+
+  test('a copy of a custom-sized sprite keeps its size, not its frame size', () => {
+    const frame = SpriteFrame.placeholder('dot', 8, 8);
+    const n = new Node('box');
+    const sprite = n.addComponent(Sprite)!;
+    sprite.sizeMode = Sprite.SizeMode.CUSTOM;
+    sprite.spriteFrame = frame;
+    n.setContentSize(44, 30);
+    director.getScene()!.addChild(n);
+    const copy = instantiate(n)!;
+    assert.deepEqual([copy.width, copy.height], [44, 30]);
   });
 
   test('a destroyed node or a wrong argument gives null and a log line', () => {

@@ -20,6 +20,9 @@ const SCREENS = [
   'ui/escape/EscapeGetSkinView',
   'ui/escape/EscapeCheatView',
   ...[0, 1, 2, 3, 4].map((i) => `escapeTransitionAnimation/EscapeTransitionAnimation_${i}`),
+  'ui/escape/EscapePauseView',
+  'ui/escape/EscapeGuideView',
+  'ui/escape/EscapeMoveHeartView',
   // Shown before anything else on a first start.
   'pre_privacy',
 ];
