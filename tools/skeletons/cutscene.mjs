@@ -22,18 +22,18 @@ export const heroProps = {
     const band = '#6b4a12';
     return {
       chest: [
-        rrect(-18, 0, 36, 20, 3, wood, edge),
-        path(['M', -18, 20, 'Q', -18, 32, 0, 32, 'Q', 18, 32, 18, 20, 'Z'], { fill: shade(wood, 1.15), ...edge }),
-        line([-18, 20, 18, 20], band, 2.5),
-        line([-10, 1, -10, 30], band, 2.5),
-        line([10, 1, 10, 30], band, 2.5),
-        rrect(-4, 14, 8, 9, 2, '#ffd83a', { stroke: ink, lineWidth: 1.5 }),
+        rrect(-22, 0, 44, 24, 3, wood, edge),
+        path(['M', -22, 24, 'Q', -22, 38, 0, 38, 'Q', 22, 38, 22, 24, 'Z'], { fill: shade(wood, 1.15), ...edge }),
+        line([-22, 24, 22, 24], band, 3),
+        line([-12, 1, -12, 36], band, 3),
+        line([12, 1, 12, 36], band, 3),
+        rrect(-5, 17, 10, 11, 2, '#ffd83a', { stroke: ink, lineWidth: 1.5 }),
       ],
       // A suitcase's pulled-out handle: two rails and a grip.
       handle: [
-        line([-4, 0, -4, 26], '#5a5a66', 2.5),
-        line([4, 0, 4, 26], '#5a5a66', 2.5),
-        rrect(-7, 24, 14, 6, 3, '#2b2b33', edge),
+        line([-3, 0, -7, 16], '#5a5a66', 2.5),
+        line([5, 0, 1, 16], '#5a5a66', 2.5),
+        rrect(-10, 14, 14, 6, 3, '#2b2b33', edge),
       ],
       question: [
         path(['M', -8, 18, 'Q', -8, 30, 0, 30, 'Q', 9, 30, 9, 20, 'Q', 9, 13, 1, 10, 'L', 1, 3], {
@@ -118,11 +118,11 @@ function haggardWalk(a) {
 function puzzled(a) {
   a.rot('armF', [
     [0, 0],
-    [0.15, 158],
-    [0.9, 158],
+    [0.15, 170],
+    [0.9, 170],
     [1, 0],
   ]);
-  a.rot('foreF', [[0, 10], ...Anim.wave(8, 112, 134, 0.15, 0.9), [1, 10]]);
+  a.rot('foreF', [[0, 10], ...Anim.wave(8, 45, 75, 0.15, 0.9), [1, 10]]);
   a.rot('head', [
     [0, 0],
     [0.15, 12],
@@ -145,10 +145,11 @@ function puzzled(a) {
 /** A walk with the front hand on a suitcase's pulled-out handle. */
 function pushSuitcase(a) {
   walk(a, { cycles: 2, swing: 20, bounce: 0.8 });
-  a.rot('armF', [[0, 100]]);
-  a.rot('foreF', [[0, 4]]);
+  // The hand on the grip of a suitcase standing just in front of the feet, 90 high.
+  a.rot('armF', [[0, 137]]);
+  a.rot('foreF', [[0, -5]]);
   a.show('handle');
-  a.mov('carry', [[0, 0, 66]]);
+  a.mov('carry', [[0, -8, 90]]);
   face(a, null, 'mouthSmile');
 }
 
