@@ -181,6 +181,13 @@ export function heroCutMove(a, name) {
 
 // ---- the effects ----
 
+/** Fades a slot out from `u` to the end of the play. */
+const fadeOut = (a, slot, u) =>
+  a.col(slot, [
+    [u, '#ffffffff'],
+    [1, '#ffffff00'],
+  ]);
+
 const BOLT = [0, 260, -26, 150, 18, 130, -30, 10, 14, -20, -22, -150, 10, -170, -14, -300, 6, -395];
 
 /** A zigzag bolt striking down from the sky, flickering, with a flash where it lands. */
@@ -243,10 +250,7 @@ const lightning = {
       [0.3, 1.4, 1.4],
       [1, 1.8, 1.8],
     ]);
-    a.col('hit', [
-      [0.3, '#ffffffff'],
-      [1, '#ffffff00'],
-    ]);
+    fadeOut(a, 'hit', 0.3);
   },
 };
 
@@ -319,10 +323,7 @@ const fire = {
       ],
       'linear',
     );
-    a.col('sparks', [
-      [0, '#ffffffff'],
-      [1, '#ffffff00'],
-    ]);
+    fadeOut(a, 'sparks', 0);
   },
 };
 
