@@ -1,7 +1,8 @@
 // Writes every skeleton file of the game: the roles under assets/escapeComponent/role/skeleton/,
-// the hero's skins under assets/model/, and the effect pieces under assets/escapeEffect/skeleton/.
+// the hero's skins under assets/model/, the effect pieces under assets/escapeEffect/skeleton/, and
+// the cut-scenes' hero and effects under assets/escapeTransitionAnimation/skeleton/.
 // The figures, their parts and moves are made here (tools/skeletons/); the names, durations and
-// play counts of the roles' animations are the game's and are read back from the files as they
+// play counts of the roles' and cut-scenes' animations are the game's and are read back from the files as they
 // are. Run again after changing a figure: node tools/gen-skeletons.mjs
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,6 +12,7 @@ import { humanMove } from './skeletons/moves.mjs';
 import { costumes, knight, skinCostumes } from './skeletons/costumes.mjs';
 import { crate, dizzy, dog, puff, spider, tree } from './skeletons/creatures.mjs';
 import { effects, genericFx } from './skeletons/effects.mjs';
+import { cutEffects, heroCutMove, heroProps } from './skeletons/cutscene.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const ROLE_DIR = 'assets/escapeComponent/role/skeleton';
@@ -49,13 +51,19 @@ function armature(name, t, rig, skins, move) {
   };
 }
 
-/** A humanoid role file; `skins` is [name, costume] pairs (the first the default). */
+/**
+ * A humanoid role file; `skins` is [name, costume] pairs (the first the default). `role.props`
+ * adds a figure's own bones, slots and parts to the rig; `role.move` replaces the moves.
+ */
 function humanFile(file, skins, role = {}, t = timing(file)) {
-  const rig = { bones: humanBones(role.bones), slots: humanSlots() };
+  const more = role.props;
+  const rig = { bones: [...humanBones(role.bones), ...(more?.bones ?? [])], slots: humanSlots(more?.slots) };
   // Every slot a costume leaves bare is listed empty: a skin would otherwise wear the first one's part.
   const bare = Object.fromEntries(rig.slots.map((sl) => [sl.name, []]));
-  const parts = skins.map(([name, c]) => ({ name, parts: { ...bare, ...humanParts(c) } }));
-  write(file, { name: t.name, armatures: [armature('Armature', t, rig, parts, (a, n) => humanMove(a, n, role))] });
+  const own = more?.parts() ?? {};
+  const parts = skins.map(([name, c]) => ({ name, parts: { ...bare, ...humanParts(c), ...own } }));
+  const move = role.move ?? ((a, n) => humanMove(a, n, role));
+  write(file, { name: t.name, armatures: [armature('Armature', t, rig, parts, move)] });
 }
 
 function creatureFile(file, rig, t = timing(file)) {
@@ -144,3 +152,27 @@ write('assets/escapeEffect/skeleton/Fx.ske.json', {
     ),
   ),
 });
+
+// The cut-scenes: the hero in its own look with the scenes' props and moves, and one effect file
+// with an armature per effect, each timed as the file has it.
+const CUT_DIR = 'assets/escapeTransitionAnimation/skeleton';
+humanFile(`${CUT_DIR}/EscapeTransitionPlayer.ske.json`, [['default', costumes.hero]], {
+  props: heroProps,
+  move: heroCutMove,
+});
+{
+  const file = `${CUT_DIR}/EscapeTransitionEffect.ske.json`;
+  const names = JSON.parse(readFileSync(join(root, file), 'utf8')).armatures.map((x) => x.name);
+  const armatures = names.map((name) => {
+    const spec = cutEffects[name];
+    if (!spec) throw new Error(`${file}: no figure for armature ${name}`);
+    return armature(
+      name,
+      timing(file, name),
+      spec,
+      [{ name: 'default', parts: spec.parts() }],
+      (a, n) => (spec.move(a, n), a),
+    );
+  });
+  write(file, { name: timing(file, names[0]).name, armatures });
+}

@@ -531,7 +531,7 @@ const fan = {
   },
 };
 
-const taxi = {
+export const taxi = {
   size: [240, 130],
   anims: [['dishi_stand', 0.8, 0]],
   bones: car.bones.filter((b) => b.name !== 'cloud'),

@@ -102,8 +102,10 @@ const SLOTS = [
   ['money', 'fly', false],
 ];
 
-export function humanSlots() {
-  return slots(SLOTS);
+/** The rig's slots; `extra` rows (a figure's own props) are drawn just behind the front arm. */
+export function humanSlots(extra = []) {
+  const front = SLOTS.findIndex(([name]) => name === 'armF');
+  return slots([...SLOTS.slice(0, front), ...extra, ...SLOTS.slice(front)]);
 }
 
 /**
