@@ -21,14 +21,11 @@ import {
   resources,
 } from '../../src/engine/index.js';
 import { EscapeAnimationMapping } from '../../src/component/escape/animation/EscapeAnimationMapping.js';
-import '../../src/component/escape/animation/EscapeAnimationController.js';
-import '../../src/component/escape/EscapeBarComponent.js';
+import '../../src/component/escape/EscapeLevelPieces.js';
 import { EscapeLevel } from '../../src/component/escape/EscapeLevel.js';
 import { EscapeRoleComponent } from '../../src/component/escape/EscapeRoleComponent.js';
 import { EscapeRoleState } from '../../src/component/escape/EscapeRoleState.js';
 import type { EscapeTriggerRecord } from '../../src/component/escape/EscapeTriggerRecord.js';
-import '../../src/component/escape/EscapeOtherComponent.js';
-import '../../src/component/escape/EscapeWallComponent.js';
 import { CallID } from '../../src/framework/notify/CallID.js';
 import { ListenID } from '../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../src/framework/notify/Notifier.js';

@@ -37,11 +37,7 @@ import { EscapePowerCost } from './EscapePowerCost.js';
 import { EscapeTouchGate } from './EscapeTouchGate.js';
 import { EscapeViewPath } from './EscapeViewPath.js';
 // Level prefabs name their pieces' components; each must be registered before a level loads.
-import '../../component/escape/EscapeBarComponent.js';
-import '../../component/escape/EscapeOtherComponent.js';
-import '../../component/escape/EscapeWallComponent.js';
-import '../../component/escape/animation/EscapeAnimationController.js';
-import '../../component/escape/animation/EscapeDialogComponent.js';
+import '../../component/escape/EscapeLevelPieces.js';
 
 const HINT_COST = -200;
 const SKIP_COST = -400;
