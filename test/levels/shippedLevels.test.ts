@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Node } from '../../src/engine/index.js';
 import { EscapeDialogComponent } from '../../src/component/escape/animation/EscapeDialogComponent.js';
-import { LevelReplay, readSolution, shippedLevelNumbers } from './LevelReplay.js';
+import { existsSync } from 'node:fs';
+import { LevelReplay, readSolution, shippedLevelNumbers, solutionFileOf } from './LevelReplay.js';
 
 // Every shipped level is played from its solution's steps, each as the level's state makes it
 // due: the solution must win, the losing path must lose, and each must report exactly one result.
 // No two speech bubbles may cover each other's lines while fully shown.
-const LEVELS = [1, 2, 3];
+const LEVELS = shippedLevelNumbers();
 
 /** Speakers whose fully shown bubbles cover each other's lines in this frame. */
 function coveredLines(root: Node): string[] {
@@ -32,8 +33,12 @@ function coveredLines(root: Node): string[] {
 }
 
 describe('shipped levels replayed', () => {
-  test('every shipped level file has a recorded solution here', () => {
-    assert.deepEqual(shippedLevelNumbers(), LEVELS);
+  test('every shipped level file has a recorded solution', () => {
+    assert.ok(LEVELS.length > 0);
+    assert.deepEqual(
+      LEVELS.filter((n) => !existsSync(solutionFileOf(n))),
+      [],
+    );
   });
 
   for (const n of LEVELS) {
