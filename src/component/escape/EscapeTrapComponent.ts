@@ -61,7 +61,8 @@ export class EscapeTrapComponent extends EscapeEntityBase {
       }
       return;
     }
-    if (piece.entityType === EscapeEntityType.BOMB && this.trapType === EscapeTrapType.FIRE) {
+    // The fire must touch the bomb itself: a bomb's wide sensor is the reach of its blast.
+    if (piece.entityType === EscapeEntityType.BOMB && this.trapType === EscapeTrapType.FIRE && !otherCollider.sensor) {
       (piece as EscapeBombComponent).boom();
     }
   }

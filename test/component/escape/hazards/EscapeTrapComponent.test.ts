@@ -1,6 +1,6 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Node } from '../../../../src/engine/index.js';
+import { Node, type PhysicsCollider } from '../../../../src/engine/index.js';
 import { EscapeBombComponent } from '../../../../src/component/escape/EscapeBombComponent.js';
 import { EscapeEntityType } from '../../../../src/component/escape/EscapeEntityType.js';
 import { EscapeRoleColliderTag } from '../../../../src/component/escape/EscapeRoleColliderTag.js';
@@ -68,6 +68,17 @@ describe('which traps set off a bomb', () => {
       assert.equal(bomb.node.active, !sets);
     });
   }
+});
+
+test("a fire that only reaches a bomb's blast sensor does not set it off; touching the bomb does", () => {
+  w = hazardWorld();
+  const t = trap(EscapeTrapType.FIRE);
+  const bomb = pieceOf(w, EscapeBombComponent, () => {}, { body: false });
+  w.frames(1);
+  t.onBeginContact(null, null, { node: bomb.node, tag: 0, sensor: true } as unknown as PhysicsCollider);
+  assert.equal(bomb.hasBoomed, false);
+  t.onBeginContact(null, null, { node: bomb.node, tag: 0, sensor: false } as unknown as PhysicsCollider);
+  assert.equal(bomb.hasBoomed, true);
 });
 
 test('a trap of no known type logs its node path and harms nobody', () => {
