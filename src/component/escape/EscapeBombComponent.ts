@@ -8,10 +8,9 @@ import {
   type PhysicsCollider,
   type PhysicsContact,
 } from '../../engine/index.js';
-import { Log } from '../../util/Log.js';
 import { EscapeEntityBase } from './EscapeEntityBase.js';
 import { EscapeEntityType } from './EscapeEntityType.js';
-import { escapeNodePath } from './EscapeNodePath.js';
+import { logBadPieceData } from './EscapeNodePath.js';
 import { EscapeRoleColliderTag } from './EscapeRoleColliderTag.js';
 import type { EscapeRoleComponent } from './EscapeRoleComponent.js';
 import { EscapeRoleState } from './EscapeRoleState.js';
@@ -60,22 +59,22 @@ export class EscapeBombComponent extends EscapeEntityBase {
     super.onLoad();
     this._entityType = EscapeEntityType.BOMB;
     if (this.isAutoBoom && !(Number.isInteger(this.boomTime) && this.boomTime >= 1)) {
-      Log.error(
-        '[EscapeBombComponent].onLoad: ' +
-          escapeNodePath(this.node) +
-          ': boomTime ' +
-          String(this.boomTime) +
-          ' is no whole number of seconds of at least 1; the bomb does nothing',
+      logBadPieceData(
+        '[EscapeBombComponent].onLoad',
+        this.node,
+        'boomTime',
+        this.boomTime,
+        'is no whole number of seconds of at least 1; the bomb does nothing',
       );
       this._inert = true;
     }
     if (!Number.isFinite(this.boomForce)) {
-      Log.error(
-        '[EscapeBombComponent].onLoad: ' +
-          escapeNodePath(this.node) +
-          ': boomForce ' +
-          String(this.boomForce) +
-          ' is no number; the blast throws nothing',
+      logBadPieceData(
+        '[EscapeBombComponent].onLoad',
+        this.node,
+        'boomForce',
+        this.boomForce,
+        'is no number; the blast throws nothing',
       );
       this.boomForce = 0;
     }

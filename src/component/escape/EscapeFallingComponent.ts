@@ -9,11 +9,10 @@ import {
 } from '../../engine/index.js';
 import { ListenID } from '../../framework/notify/ListenID.js';
 import { Notifier } from '../../framework/notify/Notifier.js';
-import { Log } from '../../util/Log.js';
 import { EscapeEntityBase } from './EscapeEntityBase.js';
 import { EscapeEntityType } from './EscapeEntityType.js';
 import { EscapeFallingType } from './EscapeFallingType.js';
-import { escapeNodePath } from './EscapeNodePath.js';
+import { logBadPieceData } from './EscapeNodePath.js';
 import { EscapeRoleColliderTag } from './EscapeRoleColliderTag.js';
 import type { EscapeRoleComponent } from './EscapeRoleComponent.js';
 import { EscapeRoleState } from './EscapeRoleState.js';
@@ -57,12 +56,12 @@ export class EscapeFallingComponent extends EscapeEntityBase {
     super.onLoad();
     this._entityType = EscapeEntityType.FALLING;
     if (!FALLING_TYPES.includes(this.fallingType)) {
-      Log.error(
-        '[EscapeFallingComponent].onLoad: ' +
-          escapeNodePath(this.node) +
-          ': fallingType ' +
-          String(this.fallingType) +
-          ' is no falling type; the object harms nobody',
+      logBadPieceData(
+        '[EscapeFallingComponent].onLoad',
+        this.node,
+        'fallingType',
+        this.fallingType,
+        'is no falling type; the object harms nobody',
       );
       this._inert = true;
     }

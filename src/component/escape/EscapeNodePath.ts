@@ -1,4 +1,5 @@
 import type { Node } from '../../engine/index.js';
+import { Log } from '../../util/Log.js';
 
 /** Names of a node and its ancestors up to the level root (or the scene), for log lines about bad data. */
 export function escapeNodePath(node: Node | null): string {
@@ -8,4 +9,9 @@ export function escapeNodePath(node: Node | null): string {
     if (n.getComponent('EscapeLevel')) break;
   }
   return names.join('/');
+}
+
+/** Logs editor data a piece cannot use: who says it, the node path, the field and its value, and what follows. */
+export function logBadPieceData(where: string, node: Node, field: string, value: unknown, fault: string): void {
+  Log.error(`${where}: ${escapeNodePath(node)}: ${field} ${String(value)} ${fault}`);
 }

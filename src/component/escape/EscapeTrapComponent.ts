@@ -1,9 +1,8 @@
 import { registerComponent, type PhysicsCollider, type PhysicsContact } from '../../engine/index.js';
-import { Log } from '../../util/Log.js';
 import type { EscapeBombComponent } from './EscapeBombComponent.js';
 import { EscapeEntityBase } from './EscapeEntityBase.js';
 import { EscapeEntityType } from './EscapeEntityType.js';
-import { escapeNodePath } from './EscapeNodePath.js';
+import { logBadPieceData } from './EscapeNodePath.js';
 import { EscapeRoleColliderTag } from './EscapeRoleColliderTag.js';
 import type { EscapeRoleComponent } from './EscapeRoleComponent.js';
 import { EscapeRoleState } from './EscapeRoleState.js';
@@ -31,12 +30,12 @@ export class EscapeTrapComponent extends EscapeEntityBase {
     super.onLoad();
     this._entityType = EscapeEntityType.TRAP;
     if (!TRAP_TYPES.includes(this.trapType)) {
-      Log.error(
-        '[EscapeTrapComponent].onLoad: ' +
-          escapeNodePath(this.node) +
-          ': trapType ' +
-          String(this.trapType) +
-          ' is no trap type; the trap does nothing',
+      logBadPieceData(
+        '[EscapeTrapComponent].onLoad',
+        this.node,
+        'trapType',
+        this.trapType,
+        'is no trap type; the trap does nothing',
       );
       this._inert = true;
     }

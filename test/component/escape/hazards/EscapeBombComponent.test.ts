@@ -8,7 +8,7 @@ import { EscapeRoleDir } from '../../../../src/component/escape/EscapeRoleDir.js
 import { EscapeRoleState } from '../../../../src/component/escape/EscapeRoleState.js';
 import { EscapeRoleType } from '../../../../src/component/escape/EscapeRoleType.js';
 import type { LevelWorld } from '../levelHarness.js';
-import { collider, hazardWorld, kindPiece, pieceOf, role } from './hazardWorld.js';
+import { collider, hazardWorld, kindPiece, pieceOf, placedUnder, role } from './hazardWorld.js';
 
 let w: LevelWorld;
 afterEach(() => w?.dispose());
@@ -65,12 +65,9 @@ describe('countdown', () => {
   for (const boomTime of [0, 2.5, -3, Number.NaN]) {
     test(`a time bomb with boomTime ${boomTime} logs its path and field and stays inert`, () => {
       w = hazardWorld(true);
-      const holder = w.add(new Node('Trap'));
-      const n = new Node('Crate');
-      const b = n.addComponent(EscapeBombComponent)!;
-      b.isAutoBoom = true;
-      b.boomTime = boomTime;
-      holder.addChild(n);
+      const b = placedUnder(w, 'Trap', 'Crate', EscapeBombComponent, (b) =>
+        Object.assign(b, { isAutoBoom: true, boomTime }),
+      );
       w.frames(60 * 4);
       b.boom();
       assert.equal(b.hasBoomed, false);

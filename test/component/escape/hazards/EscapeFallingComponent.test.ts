@@ -1,6 +1,6 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Node, RigidBody, v2 } from '../../../../src/engine/index.js';
+import { RigidBody, v2 } from '../../../../src/engine/index.js';
 import { EscapeEntityType } from '../../../../src/component/escape/EscapeEntityType.js';
 import { EscapeFallingComponent } from '../../../../src/component/escape/EscapeFallingComponent.js';
 import { EscapeFallingType } from '../../../../src/component/escape/EscapeFallingType.js';
@@ -10,7 +10,7 @@ import { EscapeRoleType } from '../../../../src/component/escape/EscapeRoleType.
 import { ListenID } from '../../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../../src/framework/notify/Notifier.js';
 import type { LevelWorld } from '../levelHarness.js';
-import { collider, hazardWorld, kindPiece, pieceOf, role } from './hazardWorld.js';
+import { collider, hazardWorld, kindPiece, pieceOf, placedUnder, role } from './hazardWorld.js';
 
 let w: LevelWorld;
 afterEach(() => w?.dispose());
@@ -171,11 +171,7 @@ describe('swallowers', () => {
 
 test('a falling object of no known type logs its node path and harms nobody', () => {
   w = hazardWorld();
-  const holder = w.add(new Node('Falling'));
-  const n = new Node('Piano');
-  const f = n.addComponent(EscapeFallingComponent)!;
-  f.fallingType = 9 as EscapeFallingType;
-  holder.addChild(n);
+  const f = placedUnder(w, 'Falling', 'Piano', EscapeFallingComponent, (f) => (f.fallingType = 9 as EscapeFallingType));
   const r = role(w, EscapeRoleType.NPC);
   w.frames(1);
   f.onBeginContact(null, null, collider(r.node, BODY));

@@ -9,7 +9,7 @@ import { EscapeRoleType } from '../../../../src/component/escape/EscapeRoleType.
 import { EscapeTrapComponent } from '../../../../src/component/escape/EscapeTrapComponent.js';
 import { EscapeTrapType } from '../../../../src/component/escape/EscapeTrapType.js';
 import type { LevelWorld } from '../levelHarness.js';
-import { collider, hazardWorld, kindPiece, pieceOf, role } from './hazardWorld.js';
+import { collider, hazardWorld, kindPiece, pieceOf, placedUnder, role } from './hazardWorld.js';
 
 let w: LevelWorld;
 afterEach(() => w?.dispose());
@@ -83,11 +83,7 @@ test("a fire that only reaches a bomb's blast sensor does not set it off; touchi
 
 test('a trap of no known type logs its node path and harms nobody', () => {
   w = hazardWorld();
-  const holder = w.add(new Node('Trap'));
-  const n = new Node('Pit');
-  const t = n.addComponent(EscapeTrapComponent)!;
-  t.trapType = 7 as EscapeTrapType;
-  holder.addChild(n);
+  const t = placedUnder(w, 'Trap', 'Pit', EscapeTrapComponent, (t) => (t.trapType = 7 as EscapeTrapType));
   const r = role(w, EscapeRoleType.NPC);
   w.frames(1);
   t.onBeginContact(null, null, collider(r.node, BODY));

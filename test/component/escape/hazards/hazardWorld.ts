@@ -89,3 +89,19 @@ export function pieceOf<T extends Component>(
 export function collider(node: Node, tag = 0): PhysicsCollider {
   return { node, tag } as unknown as PhysicsCollider;
 }
+
+/** A piece on a node `name` under a container node `holder`, as in a level; set up before it loads. */
+export function placedUnder<T extends Component>(
+  w: LevelWorld,
+  holder: string,
+  name: string,
+  ctor: new () => T,
+  setup: (c: T) => void,
+): T {
+  const box = w.add(new Node(holder));
+  const n = new Node(name);
+  const c = n.addComponent(ctor)!;
+  setup(c);
+  box.addChild(n);
+  return c;
+}
