@@ -91,23 +91,27 @@ async function withAdventure(
   await withAgreedGame(game, { locale: 'zh-CN', initScripts, hooks }, body);
 }
 
-/** Wins the level on screen with its solution, each step by mouse once the page's schedule has it due. */
-async function playSolution(page: Page, n: number): Promise<void> {
+/** Plays the level on screen along its solution (or its losing path), each step by mouse once the page's schedule has it due. */
+async function playSolution(page: Page, n: number, which: 'win' | 'lose' = 'win'): Promise<void> {
   const solution = JSON.parse(readFileSync(new URL(`EscapeLevel${n}.json`, SOLUTIONS), 'utf8')) as LevelSolution;
-  await page.evaluate((s) => window.__adventure!.startSteps(s.win.steps, s.waitSeconds), solution);
+  const path = solution[which];
+  await page.evaluate((p) => window.__adventure!.startSteps(p.steps, p.wait), {
+    steps: path.steps,
+    wait: solution.waitSeconds,
+  });
   let played = 0;
   while (!(await level(page))?.finished) {
     const poll = await page.evaluate(() => window.__adventure!.pollStep());
     if (poll?.status === 'late') assert.fail(`level ${n}: ${poll.wait}`);
     if (poll?.status === 'due') {
-      const path = (await level(page))!.path!;
-      await drag(page, `${path}/${poll.step.drag ?? poll.step.tap}`, StepSchedule.moves(poll.step));
+      const root = (await level(page))!.path!;
+      await drag(page, `${root}/${poll.step.drag ?? poll.step.tap}`, StepSchedule.moves(poll.step));
       await page.evaluate(() => window.__adventure!.stepDone());
-      await screenshot(page, `adventure-level${n}-touch${++played}`);
+      await screenshot(page, `adventure-level${n}-${which}-touch${++played}`);
     }
     await nextFrame(page);
   }
-  assert.equal(played, solution.win.steps.length, `level ${n}: every step played`);
+  assert.equal(played, path.steps.length, `level ${n}: every step played`);
 }
 
 /**
@@ -135,6 +139,33 @@ async function winFromHome(game: GameSuite, saved: () => void, levels: number[])
     assertNoPageErrors(lines);
   });
 }
+
+/** What a player who has reached level 4 or 6 has saved (scripts run in the page: no closures). */
+const REACHED: Record<4 | 6, () => void> = {
+  4: () => window.localStorage.setItem('userdata', '{"adventureLevel":4,"power":5}'),
+  6: () => window.localStorage.setItem('userdata', '{"adventureLevel":6,"power":5}'),
+};
+
+/** Opens level `n` from the home screen of a player who has reached it. */
+async function startFromHome(
+  game: GameSuite,
+  n: 4 | 6,
+  body: (page: Page, lines: string[]) => Promise<void>,
+): Promise<void> {
+  await withAdventure(game, [REACHED[n]], async (page, lines) => {
+    const home = await readyView(page, 'EscapeHomeView');
+    await clickNode(page, `${home}/btn_ksyx`);
+    await page.waitForFunction(
+      (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
+      n,
+      WAIT,
+    );
+    await body(page, lines);
+  });
+}
+
+const panelShown = (page: Page, result: string, panel: string): Promise<boolean | undefined> =>
+  page.evaluate(([r, p]) => window.__game!.find(`${r}/${p}`)?.activeInHierarchy, [result, panel] as const);
 
 describe('adventure main road in the browser', { skip }, () => {
   let backend: LocalBackend | undefined;
@@ -247,6 +278,28 @@ describe('adventure main road in the browser', { skip }, () => {
       } finally {
         await page.context().setOffline(false);
       }
+    });
+  });
+
+  test('a player at level 4 cuts the ropes by touch and wins it', async () => {
+    await startFromHome(game, 4, async (page, lines) => {
+      await screenshot(page, 'adventure-level4');
+      await playSolution(page, 4);
+      // Passing level 4 opens the new mode's unlock popup before any result screen; the win shows
+      // in the saved level moving on.
+      await page.waitForFunction(() => window.__adventure!.user().adventureLevel === 5, null, WAIT);
+      await screenshot(page, 'adventure-level4-won');
+      assertNoPageErrors(lines);
+    });
+  });
+
+  test('a player at level 6 opens the gate before the time bomb has burnt out and loses to its blast', async () => {
+    await startFromHome(game, 6, async (page, lines) => {
+      await playSolution(page, 6, 'lose');
+      const result = await readyView(page, 'EscapeResultView');
+      assert.equal(await panelShown(page, result, 'lose'), true);
+      await screenshot(page, 'adventure-level6-lost');
+      assertNoPageErrors(lines);
     });
   });
 });

@@ -7,36 +7,24 @@
 //   npx tsx tools/check-levels.ts <file> ...      the given files
 //
 // Every message names the level file and the node path; the exit code is 1 when any file fails.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { basename, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { LayeredSource, MemorySource, Prefab, Resources, engineLog } from '../src/engine/index.js';
 import { NodeFileSource } from '../src/engine/assets/NodeFileSource.js';
 import { EscapeLevelValidator } from '../src/component/escape/EscapeLevelValidator.js';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const PROJECT_ASSETS_DIR = join(ROOT, 'assets');
-const COMPONENT_DIR = join(ROOT, 'src', 'component', 'escape');
 const LEVEL_DIR = 'escapePrefab';
 const LEVEL_FILE = /^EscapeLevel\d+\.prefab\.json$/;
 const PREFAB_EXT = '.prefab.json';
 
 let registered: Promise<void> | null = null;
 
-/** Imports every component module of the level engine, so that the prefab schema knows them. */
+/** Registers every level piece, so that the prefab schema knows them. */
 export function registerLevelComponents(): Promise<void> {
-  registered ??= (async () => {
-    const files: string[] = [];
-    const walk = (dir: string): void => {
-      for (const name of readdirSync(dir).sort()) {
-        const p = join(dir, name);
-        if (statSync(p).isDirectory()) walk(p);
-        else if (name.endsWith('.ts') && !name.endsWith('.d.ts')) files.push(p);
-      }
-    };
-    walk(COMPONENT_DIR);
-    for (const f of files) await import(pathToFileURL(f).href);
-  })();
+  registered ??= import('../src/component/escape/EscapeLevelPieces.js').then(() => undefined);
   return registered;
 }
 

@@ -85,8 +85,13 @@ export function shippedLevelNumbers(): number[] {
   return shippedLevelFiles().map((f) => Number(basename(f).replace(/\D/g, '')));
 }
 
+/** Where a level's recorded solution lives. */
+export function solutionFileOf(levelNumber: number): URL {
+  return new URL(`EscapeLevel${levelNumber}.json`, SOLUTIONS);
+}
+
 export function readSolution(levelNumber: number): LevelSolution {
-  const text = readFileSync(new URL(`EscapeLevel${levelNumber}.json`, SOLUTIONS), 'utf8');
+  const text = readFileSync(solutionFileOf(levelNumber), 'utf8');
   return JSON.parse(text) as LevelSolution;
 }
 

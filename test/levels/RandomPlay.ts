@@ -9,6 +9,7 @@
 import { engineLog, inputManager, type LogSink } from '../../src/engine/index.js';
 import { EscapeBarComponent } from '../../src/component/escape/EscapeBarComponent.js';
 import { EscapeBarState } from '../../src/component/escape/EscapeBarState.js';
+import { EscapeFallingRopeComponent } from '../../src/component/escape/EscapeFallingRopeComponent.js';
 import { screenPointOf } from '../support/harness.js';
 import { LevelReplay } from './LevelReplay.js';
 
@@ -191,10 +192,11 @@ export class RandomPlay {
 
   /** A piece's touch area most of the time, anywhere on the screen otherwise. */
   private startPoint(): Start {
-    const bars = this.unfinishedBars();
-    if (bars.length > 0 && this.rnd() < 0.8) {
-      const bar = bars[Math.floor(this.rnd() * bars.length)]!;
-      const c = screenPointOf(bar.guideNode ?? bar.node);
+    const pieces = [...this.unfinishedBars(), ...this.uncutRopes()];
+    if (pieces.length > 0 && this.rnd() < 0.8) {
+      const piece = pieces[Math.floor(this.rnd() * pieces.length)]!;
+      const bar = piece instanceof EscapeBarComponent ? piece : null;
+      const c = screenPointOf(bar?.guideNode ?? piece.node);
       return { x: c.x + this.spread(20), y: c.y + this.spread(20), bar };
     }
     return { x: this.rnd() * SCREEN_W, y: this.rnd() * SCREEN_H, bar: null };
@@ -233,13 +235,23 @@ export class RandomPlay {
     return out;
   }
 
+  /** Ropes shown and not cut yet. */
+  private uncutRopes(): EscapeFallingRopeComponent[] {
+    const out: EscapeFallingRopeComponent[] = [];
+    this.replay.root.walk((n) => {
+      const rope = n.getComponent(EscapeFallingRopeComponent);
+      if (rope && n.activeInHierarchy && !rope.isCut) out.push(rope);
+    });
+    return out;
+  }
+
   private anythingToWork(): boolean {
     let found = false;
     this.replay.root.walk((n) => {
       const bar = n.getComponent(EscapeBarComponent);
       if (!found && bar && n.activeInHierarchy && bar.barState === EscapeBarState.ENABLED) found = true;
     });
-    return found;
+    return found || this.uncutRopes().length > 0;
   }
 
   private async waitUntil(pred: () => boolean): Promise<void> {

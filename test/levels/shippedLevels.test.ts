@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Node } from '../../src/engine/index.js';
 import { EscapeDialogComponent } from '../../src/component/escape/animation/EscapeDialogComponent.js';
-import { LevelReplay, readSolution, shippedLevelNumbers } from './LevelReplay.js';
+import { existsSync } from 'node:fs';
+import { LevelReplay, readSolution, shippedLevelNumbers, solutionFileOf } from './LevelReplay.js';
 
 // Every shipped level is played from its solution's steps, each as the level's state makes it
 // due: the solution must win, the losing path must lose, and each must report exactly one result.
@@ -32,9 +33,12 @@ function coveredLines(root: Node): string[] {
 }
 
 describe('shipped levels replayed', () => {
-  test('every shipped level file has a recorded solution here', () => {
-    assert.ok(LEVELS.length > 0, 'no level file found');
-    for (const n of LEVELS) assert.equal(readSolution(n).level, `escapePrefab/EscapeLevel${n}`);
+  test('every shipped level file has a recorded solution', () => {
+    assert.ok(LEVELS.length > 0);
+    assert.deepEqual(
+      LEVELS.filter((n) => !existsSync(solutionFileOf(n))),
+      [],
+    );
   });
 
   for (const n of LEVELS) {

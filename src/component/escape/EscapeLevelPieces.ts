@@ -2,13 +2,17 @@
 // one, so whatever loads a level (the in-level screen, replays, the checker) imports only this.
 import './EscapeAlarmComponent.js';
 import './EscapeBarComponent.js';
+import './EscapeBombComponent.js';
 import './EscapeDoorComponent.js';
+import './EscapeFallingComponent.js';
+import './EscapeFallingRopeComponent.js';
 import './EscapeForceComponent.js';
 import './EscapeLevel.js';
 import './EscapeOtherComponent.js';
 import './EscapeRoleComponent.js';
 import './EscapeSpringComponent.js';
 import './EscapeTargetComponent.js';
+import './EscapeTrapComponent.js';
 import './EscapeTriggerComponent.js';
 import './EscapeWallComponent.js';
 import './animation/EscapeAnimationController.js';

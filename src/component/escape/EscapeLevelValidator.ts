@@ -202,6 +202,29 @@ export class EscapeLevelValidator {
       const msg = this.stepFault(comp, prop, step, initial);
       if (msg) this.fail(node.path, `${label(at)}: ${msg}`);
     }
+    const piece = this.pieceFault(comp);
+    if (piece) this.fail(node.path, `${label(piece.prop)}: ${piece.msg}`);
+  }
+
+  /** Editor data a hazard piece cannot work with (it would stay inert at run time). */
+  private pieceFault(comp: ComponentData): { prop: string; msg: string } | null {
+    const props = comp.props;
+    if (comp.type === 'EscapeBombComponent' && props['isAutoBoom'] === true) {
+      const t = props['boomTime'] ?? 10;
+      if (typeof t !== 'number' || !Number.isInteger(t) || t < 1)
+        return {
+          prop: 'boomTime',
+          msg: `a time bomb's countdown ${JSON.stringify(t)} is no whole number of seconds of at least 1`,
+        };
+    }
+    if (comp.type === 'EscapeFallingRopeComponent') {
+      const ref = props['rope'];
+      if (!isObj(ref) || typeof ref['$node'] !== 'string') return { prop: 'rope', msg: 'names no rope node' };
+      const rope = this.byPath.get(this.refPath(comp, 'rope', ref['$node']));
+      if (rope && !rope.components.some((c) => c.type === 'RopeJoint'))
+        return { prop: 'rope', msg: `rope node "${rope.path}" has no RopeJoint` };
+    }
+    return null;
   }
 
   /**

@@ -60,6 +60,85 @@ describe('level rules over placed kits', () => {
   });
 });
 
+function falling(level: Json): Json {
+  return level.children!.find((c) => c.name === 'Falling')!;
+}
+
+describe('hazard pieces', () => {
+  const bomb = (props: Record<string, unknown>): Json => ({
+    name: 'Bomb',
+    components: [{ type: 'EscapeBombComponent', props }],
+  });
+  const cases: { name: string; add: Json[]; faults: string[] }[] = [
+    { name: 'a time bomb of 3 s passes', add: [bomb({ isAutoBoom: true, boomTime: 3 })], faults: [] },
+    {
+      name: 'a bomb without countdown may have any boomTime',
+      add: [bomb({ isAutoBoom: false, boomTime: 0 })],
+      faults: [],
+    },
+    {
+      name: 'a time bomb of 2.5 s',
+      add: [bomb({ isAutoBoom: true, boomTime: 2.5 })],
+      faults: [
+        'levels/L.prefab.json: node "Falling/Bomb": component "EscapeBombComponent": boomTime: a time bomb\'s countdown 2.5 is no whole number of seconds of at least 1',
+      ],
+    },
+    {
+      name: 'a time bomb of 0 s',
+      add: [bomb({ isAutoBoom: true, boomTime: 0 })],
+      faults: [
+        'levels/L.prefab.json: node "Falling/Bomb": component "EscapeBombComponent": boomTime: a time bomb\'s countdown 0 is no whole number of seconds of at least 1',
+      ],
+    },
+    {
+      name: 'a rope whose node has no rope joint',
+      add: [
+        { name: 'Hook' },
+        {
+          name: 'Rope',
+          components: [{ type: 'EscapeFallingRopeComponent', props: { rope: { $node: 'Falling/Hook' } } }],
+        },
+      ],
+      faults: [
+        'levels/L.prefab.json: node "Falling/Rope": component "EscapeFallingRopeComponent": rope: rope node "Falling/Hook" has no RopeJoint',
+      ],
+    },
+    {
+      name: 'a rope that names no node',
+      add: [{ name: 'Rope', components: [{ type: 'EscapeFallingRopeComponent', props: {} }] }],
+      faults: [
+        'levels/L.prefab.json: node "Falling/Rope": component "EscapeFallingRopeComponent": rope: names no rope node',
+      ],
+    },
+    {
+      name: 'a rope with its joint passes',
+      add: [
+        {
+          name: 'Hook',
+          components: [
+            { type: 'RigidBody', props: { type: 0 } },
+            { type: 'RopeJoint', props: {} },
+          ],
+        },
+        {
+          name: 'Rope',
+          components: [{ type: 'EscapeFallingRopeComponent', props: { rope: { $node: 'Falling/Hook' } } }],
+        },
+      ],
+      faults: [],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const faults = await faultsOf((l) => {
+        const f = falling(l);
+        f.children = [...(f.children ?? []), ...c.add];
+      });
+      assert.deepEqual(faults, c.faults);
+    });
+  }
+});
+
 describe('what the hazard pieces need beside them', () => {
   const frame = (name: string): Json => ({ $asset: `escapeComponent/level/${name}`, kind: 'SpriteFrame' });
   const piece = (name: string, components: Json[]): Json => ({ name, components });

@@ -17,6 +17,10 @@ import { Manager } from '../../../src/util/Manager.js';
 import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
 import { withPowerFlights, worldAnchor } from './powerFlight.js';
 import type { MessageId } from '../../../src/framework/notify/Notifier.js';
+import { shippedLevelFiles } from '../../../tools/check-levels.js';
+
+/** The first level whose file has not shipped (levels ship in order). */
+const UNSHIPPED = shippedLevelFiles().length + 1;
 
 let w: FlowWorld;
 
@@ -187,7 +191,7 @@ describe('starting a level', () => {
   });
 
   test('start on a saved level whose file has not shipped says so and takes no power', async () => {
-    const v = await openHome({ user: { adventureLevel: 4, power: 5 } });
+    const v = await openHome({ user: { adventureLevel: UNSHIPPED, power: 5 } });
     v.onStartGameClicked();
     await w.settle(3);
     assert.deepEqual(w.tips, ['关卡开发中...']);

@@ -12,6 +12,10 @@ import type { EscapeLevelSelectView } from '../../../src/module/escape/EscapeLev
 import { Manager } from '../../../src/util/Manager.js';
 import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
 import { withPowerFlights, worldAnchor } from './powerFlight.js';
+import { shippedLevelFiles } from '../../../tools/check-levels.js';
+
+/** The first level whose file has not shipped (levels ship in order). */
+const UNSHIPPED = shippedLevelFiles().length + 1;
 
 let w: FlowWorld;
 afterEach(() => w.dispose());
@@ -69,8 +73,8 @@ describe('level select', () => {
   });
 
   test('an unlocked level whose file has not shipped says so and costs nothing', async () => {
-    const v = await openSelect({ user: { adventureLevel: 4, power: 5 } });
-    cell(v, 4).item.onItemClicked();
+    const v = await openSelect({ user: { adventureLevel: UNSHIPPED, power: 5 } });
+    cell(v, UNSHIPPED).item.onItemClicked();
     await w.settle(3);
     assert.deepEqual(w.tips, ['关卡开发中...']);
     assert.equal(Manager.vo.getPower(), 5);

@@ -16,6 +16,10 @@ import { Manager } from '../../../src/util/Manager.js';
 import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
 import { sendUnchecked } from '../../support/uncheckedBus.js';
 import type { MessageId } from '../../../src/framework/notify/Notifier.js';
+import { shippedLevelFiles } from '../../../tools/check-levels.js';
+
+/** The first level whose file has not shipped (levels ship in order). */
+const UNSHIPPED = shippedLevelFiles().length + 1;
 
 const { WIN, LOSE } = EscapeLevelResult;
 let w: FlowWorld;
@@ -313,8 +317,8 @@ describe('buttons', () => {
   });
 
   test('next to a level whose file has not shipped only says it is still being made', async () => {
-    w = world({ user: { adventureLevel: 4, power: 5 } });
-    const v = await showResult(3, WIN);
+    w = world({ user: { adventureLevel: UNSHIPPED, power: 5 } });
+    const v = await showResult(UNSHIPPED - 1, WIN);
     v.onNextClicked();
     await w.settle(3);
     assert.deepEqual(w.tips, ['关卡开发中...']);

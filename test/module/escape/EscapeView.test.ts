@@ -25,6 +25,10 @@ import { EscapeTouchGate } from '../../../src/module/escape/EscapeTouchGate.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { FIXTURES } from '../../component/escape/levelHarness.js';
 import { flowWorld, popupOpenings, type FlowOptions, type FlowWorld } from './flowHarness.js';
+import { shippedLevelFiles } from '../../../tools/check-levels.js';
+
+/** The first level whose file has not shipped (levels ship in order). */
+const UNSHIPPED = shippedLevelFiles().length + 1;
 
 /** A pin of the hint fixture: a lever piece that does nothing but be one. */
 class FlowTestPin extends EscapeEntityBase {
@@ -481,13 +485,13 @@ describe('skipping a level', () => {
   });
 
   test('a skip to a level whose file has not shipped says so and costs nothing', async () => {
-    w = world({ user: { gold: 1000, adventureLevel: 3 } });
-    const v = await openLevel(3);
+    w = world({ user: { gold: 1000, adventureLevel: UNSHIPPED - 1 } });
+    const v = await openLevel(UNSHIPPED - 1);
     v.onSkipLevelClicked();
     await w.settle(3);
     assert.deepEqual(w.tips, ['关卡开发中...']);
     assert.equal(Manager.vo.getGold(), 1000);
-    assert.equal(Manager.vo.userVo.levelStates[3], undefined);
+    assert.equal(Manager.vo.userVo.levelStates[UNSHIPPED - 1], undefined);
     assert.deepEqual(w.of(ListenID.ESCAPE_OPEN_VIEW), []);
   });
 
