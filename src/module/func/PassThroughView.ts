@@ -15,4 +15,9 @@ export class PassThroughView extends BaseView {
     super.onShowFinish();
     this.offTouch();
   }
+
+  /** Nor does its mask while it animates: a touch landing as it opens reaches the screen beneath. */
+  setUIMaskActive(_on: boolean): void {
+    super.setUIMaskActive(false);
+  }
 }
