@@ -1,6 +1,7 @@
 // Runs the node:test suites through tsx in one process tree, so one summary closes the run.
 // usage: node tools/run-tests.mjs [unit|e2e|all] [extra file filters...]
 import { spawnSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -34,7 +35,11 @@ if (files.length === 0) {
   process.exit(1);
 }
 
-const r = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files], {
+// Each browser test file runs its own Chromium and dev server: with a file per core they starve
+// each other, and a page that answers late fails a wait it would pass on a quiet machine.
+const concurrency = Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)));
+const args = ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files];
+const r = spawnSync(process.execPath, args, {
   cwd: root,
   stdio: 'inherit',
   env: process.env,
