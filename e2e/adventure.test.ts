@@ -1,16 +1,22 @@
 // The adventure mode's main road in Chromium, with real pointer input on the canvas: a fresh
 // player from the launch scene into level 1, a win, level 2, home, and level 1 from the level
 // select; a player at level 2 winning levels 2 and 3; and one at level 7 winning levels 7 to 9.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { startBackend, type LocalBackend } from '../tools/backend/LocalBackend.js';
 import type { LevelSolution } from '../test/levels/LevelReplay.js';
 import { StepSchedule } from '../test/levels/StepSchedule.js';
 import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
 import { browserSkip, screenshot } from './support/browser.js';
-import { assertNoPageErrors, clickNode, useGame, withAgreedGame, type GameSuite } from './support/suite.js';
+import {
+  assertNoPageErrors,
+  clickNode,
+  useGame,
+  withAgreedGame,
+  type GameSuite,
+  useLocalBackend,
+} from './support/suite.js';
 
 const skip = browserSkip();
 const SOLUTIONS = new URL('../test/fixtures/escape/solutions/', import.meta.url);
@@ -168,16 +174,7 @@ const panelShown = (page: Page, result: string, panel: string): Promise<boolean 
   page.evaluate(([r, p]) => window.__game!.find(`${r}/${p}`)?.activeInHierarchy, [result, panel] as const);
 
 describe('adventure main road in the browser', { skip }, () => {
-  let backend: LocalBackend | undefined;
-  // Before the dev server starts: the web build reads the backend's address when it is served.
-  before(async () => {
-    backend = await startBackend();
-    process.env.VITE_BACKEND_URL = backend.url;
-  });
-  after(async () => {
-    await backend?.close();
-    delete process.env.VITE_BACKEND_URL;
-  });
+  useLocalBackend();
   const game = useGame();
 
   test('a fresh player wins level 1 by touch, goes on to level 2, returns home and reopens level 1', async () => {

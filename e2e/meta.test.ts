@@ -2,17 +2,23 @@
 // coins of a won level flying in and kept over a reload, the power icon flying to the start
 // button, a point after 300 s, and the catch-up after the wall clock moved on; then the bar, the
 // popups and the shortage tip at phone size in Chinese and in English.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { startBackend, type LocalBackend } from '../tools/backend/LocalBackend.js';
 import type { LevelSolution } from '../test/levels/LevelReplay.js';
 import { StepSchedule } from '../test/levels/StepSchedule.js';
 import type { AdventurePageHooks } from './adventure.page.js';
 import type { MetaPageHooks } from './meta.page.js';
 import { browserSkip, screenshot, waitReady } from './support/browser.js';
-import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage } from './support/suite.js';
+import {
+  assertNoPageErrors,
+  clickNode,
+  installPageHooks,
+  useGame,
+  withPage,
+  useLocalBackend,
+} from './support/suite.js';
 
 const skip = browserSkip();
 const SOLUTION = new URL('../test/fixtures/escape/solutions/EscapeLevel1.json', import.meta.url);
@@ -80,15 +86,7 @@ function seconds(clock: string | null): number {
 }
 
 describe('stamina and gold in the browser', { skip }, () => {
-  let backend: LocalBackend | undefined;
-  before(async () => {
-    backend = await startBackend();
-    process.env.VITE_BACKEND_URL = backend.url;
-  });
-  after(async () => {
-    await backend?.close();
-    delete process.env.VITE_BACKEND_URL;
-  });
+  useLocalBackend();
   const game = useGame();
 
   test('a fresh player: the bar, coins of a win, a reload, the start flight, a point in 300 s, the catch-up', async () => {

@@ -1,17 +1,23 @@
 // The roles of levels 1 to 3 as a player sees them in Chromium: drawn figures that move. Each
 // level is played to its win by touch; shots of the level mid-play, of each role twice a fraction
 // of a second apart, and of the result screen are kept in test-results/.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { startBackend, type LocalBackend } from '../tools/backend/LocalBackend.js';
 import type { LevelSolution } from '../test/levels/LevelReplay.js';
 import { StepSchedule } from '../test/levels/StepSchedule.js';
 import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
 import type { RolesPageHooks } from './roles.page.js';
 import { browserSkip, screenshot, waitReady } from './support/browser.js';
-import { assertNoPageErrors, clickNode, installPageHooks, useGame, withPage } from './support/suite.js';
+import {
+  assertNoPageErrors,
+  clickNode,
+  installPageHooks,
+  useGame,
+  withPage,
+  useLocalBackend,
+} from './support/suite.js';
 
 const skip = browserSkip();
 const DESIGN_WIDTH = 750;
@@ -132,15 +138,7 @@ async function playToWin(page: Page, n: number): Promise<void> {
 }
 
 describe('roles drawn and moving in levels 1 to 3', { skip }, () => {
-  let backend: LocalBackend | undefined;
-  before(async () => {
-    backend = await startBackend();
-    process.env.VITE_BACKEND_URL = backend.url;
-  });
-  after(async () => {
-    await backend?.close();
-    delete process.env.VITE_BACKEND_URL;
-  });
+  useLocalBackend();
   const game = useGame();
 
   test('each role of levels 1 to 3 moves between two shots, in play and on the result screen', async () => {
