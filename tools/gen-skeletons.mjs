@@ -125,30 +125,30 @@ if (!existsSync(join(root, 'assets/model/luomaqishi/luomaqishi_tex.tex.json'))) 
 }
 
 // Effect pieces: timed here, they had no skeleton before.
-const fxTiming = (spec) => ({
+const fxTiming = (fx) => ({
   name: '',
-  size: { width: spec.size[0], height: spec.size[1] },
-  defaultAnimation: spec.anims[0][0],
-  animations: spec.anims.map(([name, duration, playTimes]) => ({ name, duration, playTimes })),
+  size: { width: fx.size[0], height: fx.size[1] },
+  defaultAnimation: fx.anims[0][0],
+  animations: fx.anims.map(([name, duration, playTimes]) => ({ name, duration, playTimes })),
 });
-for (const [name, spec] of Object.entries(effects)) {
-  const t = { ...fxTiming(spec), name };
+for (const [name, fx] of Object.entries(effects)) {
+  const t = { ...fxTiming(fx), name };
   write(`assets/escapeEffect/skeleton/${name}.ske.json`, {
     name,
     armatures: [
-      armature('Armature', t, spec, [{ name: 'default', parts: spec.parts() }], (a, n) => (spec.move(a, n), a)),
+      armature('Armature', t, fx, [{ name: 'default', parts: fx.parts() }], (a, n) => (fx.move(a, n), a)),
     ],
   });
 }
 write('assets/escapeEffect/skeleton/Fx.ske.json', {
   name: 'Fx',
-  armatures: genericFx.map((spec, i) =>
+  armatures: genericFx.map((fx, i) =>
     armature(
       i === 0 ? 'Armature' : `Armature${i + 1}`,
-      fxTiming(spec),
-      spec,
-      [{ name: 'default', parts: spec.parts() }],
-      (a, n) => (spec.move(a, n), a),
+      fxTiming(fx),
+      fx,
+      [{ name: 'default', parts: fx.parts() }],
+      (a, n) => (fx.move(a, n), a),
     ),
   ),
 });
@@ -164,14 +164,14 @@ humanFile(`${CUT_DIR}/EscapeTransitionPlayer.ske.json`, [['default', costumes.he
   const file = `${CUT_DIR}/EscapeTransitionEffect.ske.json`;
   const names = JSON.parse(readFileSync(join(root, file), 'utf8')).armatures.map((x) => x.name);
   const armatures = names.map((name) => {
-    const spec = cutEffects[name];
-    if (!spec) throw new Error(`${file}: no figure for armature ${name}`);
+    const fx = cutEffects[name];
+    if (!fx) throw new Error(`${file}: no figure for armature ${name}`);
     return armature(
       name,
       timing(file, name),
-      spec,
-      [{ name: 'default', parts: spec.parts() }],
-      (a, n) => (spec.move(a, n), a),
+      fx,
+      [{ name: 'default', parts: fx.parts() }],
+      (a, n) => (fx.move(a, n), a),
     );
   });
   write(file, { name: timing(file, names[0]).name, armatures });
