@@ -78,11 +78,18 @@ async function inMotion(page: Page, paths: string[], name: string): Promise<void
   // loop of a figure's animation could pass between two paints.
   await page.evaluate((n) => window.__game!.step(n), APART);
   await screenshot(page, `${name}-b`);
-  const after = await looks();
+  let after = await looks();
+  // A move may rest for a moment (a held pose inside a laugh): a figure that looked the same gets
+  // one more quarter of a second before it counts as standing still.
+  if (after.some((l, i) => l === before[i])) {
+    await page.evaluate((n) => window.__game!.step(n), APART);
+    const later = await looks();
+    after = after.map((l, i) => (l === before[i] ? later[i]! : l));
+  }
   for (const [i, path] of paths.entries()) {
     const playing = await page.evaluate((p) => window.__roles!.playing(p), path);
     assert.ok(before[i], `${path} shows a drawn figure`);
-    assert.notEqual(after[i], before[i], `${path} (${playing}) stood still for a quarter of a second`);
+    assert.notEqual(after[i], before[i], `${path} (${playing}) stood still for half a second`);
   }
 }
 
