@@ -25,21 +25,21 @@ function onImports(check) {
 }
 
 /** Where a relative specifier lands, from the project root; null for a package name. */
-function landing(context, spec) {
-  if (!spec.startsWith('.')) return null;
-  return fromRoot(resolve(dirname(context.filename), spec));
+function landing(context, target) {
+  if (!target.startsWith('.')) return null;
+  return fromRoot(resolve(dirname(context.filename), target));
 }
 
 /**
  * A rule that reports every import `verdict` objects to; the verdict gives the message's data
- * ({{spec}}, {{at}}) or null for an import that may stay.
+ * ({{target}}, {{at}}) or null for an import that may stay.
  */
 function importRule(description, message, verdict) {
   return {
     meta: { type: 'problem', docs: { description }, schema: [], messages: { layer: message } },
     create(context) {
-      return onImports((node, spec) => {
-        const data = verdict(spec, landing(context, spec));
+      return onImports((node, target) => {
+        const data = verdict(target, landing(context, target));
         if (data) context.report({ node, messageId: 'layer', data });
       });
     },
@@ -48,20 +48,20 @@ function importRule(description, message, verdict) {
 
 const engineSelfContained = importRule(
   'src/engine/ imports nothing of the game, the tests or the tools',
-  'The engine imports only itself (and packages): "{{spec}}" lands on {{at}}.',
-  (spec, at) => (at !== null && !at.startsWith('src/engine/') ? { spec, at } : null),
+  'The engine imports only itself (and packages): "{{target}}" lands on {{at}}.',
+  (target, at) => (at !== null && !at.startsWith('src/engine/') ? { target, at } : null),
 );
 
 const physicsLibrary = importRule(
   'only src/engine/physics/ imports the physics library',
-  'Only src/engine/physics/ imports "{{spec}}"; use the engine\'s physics classes.',
-  (spec) => (spec === 'planck' || spec.startsWith('planck/') ? { spec } : null),
+  'Only src/engine/physics/ imports "{{target}}"; use the engine\'s physics classes.',
+  (target) => (target === 'planck' || target.startsWith('planck/') ? { target } : null),
 );
 
 const noTestImports = importRule(
   'the product does not import test or browser-test code',
-  'The product does not import test material: "{{spec}}" lands on {{at}}.',
-  (spec, at) => (at !== null && /^(test|e2e)(\/|$)/.test(at) ? { spec, at } : null),
+  'The product does not import test material: "{{target}}" lands on {{at}}.',
+  (target, at) => (at !== null && /^(test|e2e)(\/|$)/.test(at) ? { target, at } : null),
 );
 
 export default {
