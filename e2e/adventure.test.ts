@@ -16,14 +16,14 @@ import {
   withAgreedGame,
   type GameSuite,
   useLocalBackend,
+  WAIT,
+  WAIT_THROUGH_CUTSCENE,
 } from './support/suite.js';
 
 const skip = browserSkip();
 const SOLUTIONS = new URL('../test/fixtures/escape/solutions/', import.meta.url);
 const LEVEL2_FILE = new URL('../assets/escapePrefab/EscapeLevel2.prefab.json', import.meta.url);
 const DESIGN_WIDTH = 750;
-/** Generous: the dev server compiles modules on first use. */
-const WAIT = { timeout: 20000 };
 
 declare global {
   interface Window {
@@ -133,7 +133,7 @@ async function winFromHome(game: GameSuite, saved: () => void, levels: number[])
       await page.waitForFunction(
         (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
         n,
-        WAIT,
+        WAIT_THROUGH_CUTSCENE,
       );
       await screenshot(page, `adventure-level${n}`);
       await playSolution(page, n);
@@ -164,7 +164,7 @@ async function startFromHome(
     await page.waitForFunction(
       (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
       n,
-      WAIT,
+      WAIT_THROUGH_CUTSCENE,
     );
     await body(page, lines);
   });
@@ -182,7 +182,7 @@ describe('adventure main road in the browser', { skip }, () => {
     await withAdventure(game, [], async (page, lines) => {
       // Straight into level 1.
       await page.waitForFunction(() => window.__game!.scene() === 'EscapeScene', null, WAIT);
-      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT_THROUGH_CUTSCENE);
       assert.equal((await level(page))?.level, 1);
       assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeHomeView')), false);
       await screenshot(page, 'adventure-level1');
@@ -206,7 +206,7 @@ describe('adventure main road in the browser', { skip }, () => {
         await page.waitForFunction(
           () => window.__adventure!.level()?.level === 2 && !!window.__adventure!.level()?.path,
           null,
-          WAIT,
+          WAIT_THROUGH_CUTSCENE,
         );
         await screenshot(page, 'adventure-level2');
         const view = await readyView(page, 'EscapeView');
@@ -237,7 +237,7 @@ describe('adventure main road in the browser', { skip }, () => {
       await page.waitForFunction(
         () => window.__adventure!.level()?.level === 1 && !!window.__adventure!.level()?.path,
         null,
-        WAIT,
+        WAIT_THROUGH_CUTSCENE,
       );
       await page.waitForFunction(
         () => !window.__adventure!.isOpen('EscapeHomeView') && !window.__adventure!.isOpen('EscapeLevelSelectView'),
@@ -260,7 +260,7 @@ describe('adventure main road in the browser', { skip }, () => {
 
   test('a player whose network drops once level 1 is on screen still wins it and sees the result', async () => {
     await withAdventure(game, [], async (page, lines) => {
-      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT_THROUGH_CUTSCENE);
       await page.context().setOffline(true);
       try {
         await playSolution(page, 1);

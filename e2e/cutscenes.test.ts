@@ -7,10 +7,17 @@ import type { Page } from 'playwright-core';
 import type { AdventurePageHooks } from './adventure.page.js';
 import type { CutScenePageHooks } from './cutscenes.page.js';
 import { browserSkip, screenshot } from './support/browser.js';
-import { assertNoPageErrors, clickNode, useGame, withAgreedGame, type GameSuite } from './support/suite.js';
+import {
+  assertNoPageErrors,
+  clickNode,
+  useGame,
+  withAgreedGame,
+  type GameSuite,
+  WAIT,
+  WAIT_THROUGH_CUTSCENE,
+} from './support/suite.js';
 
 const skip = browserSkip();
-const WAIT = { timeout: 20000 };
 const WIN = 1;
 const LOCALES = ['zh-CN', 'en-US'];
 
@@ -57,7 +64,7 @@ describe('cut-scenes and the unlock popup in the browser', { skip }, () => {
         await screenshot(page, `cutscene0-open-${locale}`);
         await page.waitForTimeout(3200);
         await screenshot(page, `cutscene0-fire-${locale}`);
-        await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+        await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT_THROUGH_CUTSCENE);
         assert.equal((await page.evaluate(() => window.__adventure!.level()))?.level, 1);
         assert.equal(await page.evaluate(() => window.__cutscenes!.scene()), null, 'the cut-scene is gone');
         await screenshot(page, `cutscene0-level1-${locale}`);

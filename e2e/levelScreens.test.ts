@@ -15,11 +15,11 @@ import {
   useLocalBackend,
   withPage,
   type GameSuite,
+  WAIT,
+  WAIT_THROUGH_CUTSCENE,
 } from './support/suite.js';
 
 const skip = browserSkip();
-/** Generous: the dev server compiles modules on first use. */
-const WAIT = { timeout: 20000 };
 /** Page pixels within which the hand counts as on its piece. */
 const NEAR = 6;
 
@@ -85,7 +85,7 @@ describe('screens over a level in the browser', { skip }, () => {
   for (const locale of ['zh-CN', 'en-US']) {
     test(`${locale}: a fresh player sees the free hand on level 1's first lever`, async () => {
       await withLevelScreens(game, locale, [], async (page, lines) => {
-        await page.waitForFunction(() => window.__adventure!.level()?.level === 1, null, WAIT);
+        await page.waitForFunction(() => window.__adventure!.level()?.level === 1, null, WAIT_THROUGH_CUTSCENE);
         await handOnPiece(page);
         assert.equal((await wallet(page)).gold, 0, 'the hint was free');
         await screenshot(page, `levelScreens-${locale}-level1-free-hint`);
@@ -102,7 +102,7 @@ describe('screens over a level in the browser', { skip }, () => {
         await page.waitForFunction(
           () => window.__adventure!.level()?.level === 2 && !!window.__adventure!.level()?.path,
           null,
-          WAIT,
+          WAIT_THROUGH_CUTSCENE,
         );
         const view = await readyView(page, 'EscapeView');
         const start = await roleX(page);

@@ -18,11 +18,12 @@ import {
   useGame,
   withPage,
   useLocalBackend,
+  WAIT,
+  WAIT_THROUGH_CUTSCENE,
 } from './support/suite.js';
 
 const skip = browserSkip();
 const SOLUTION = new URL('../test/fixtures/escape/solutions/EscapeLevel1.json', import.meta.url);
-const WAIT = { timeout: 20000 };
 const WIN_GOLD = 50;
 const CONSENT = (): void => window.localStorage.setItem('selko_xiaomi_privacy', '1');
 
@@ -55,7 +56,7 @@ async function winLevel1(page: Page): Promise<void> {
   const scale = width / 750;
   const nextFrame = (): Promise<unknown> =>
     page.evaluate(() => new Promise((r) => window.requestAnimationFrame(() => r(null))));
-  await page.waitForFunction(() => !!window.__adventure!.level()?.path, null, WAIT);
+  await page.waitForFunction(() => !!window.__adventure!.level()?.path, null, WAIT_THROUGH_CUTSCENE);
   await page.evaluate((s) => window.__adventure!.startSteps(s.win.steps, s.waitSeconds), solution);
   while (!(await page.evaluate(() => window.__adventure!.level()?.finished === true))) {
     const poll = await page.evaluate(() => window.__adventure!.pollStep());
@@ -134,7 +135,7 @@ describe('stamina and gold in the browser', { skip }, () => {
           opening!.iconToButton !== null && opening!.iconToButton < 2,
           `the icon had reached the button (${opening!.iconToButton})`,
         );
-        await page.waitForFunction(() => !!window.__adventure!.level()?.path, null, WAIT);
+        await page.waitForFunction(() => !!window.__adventure!.level()?.path, null, WAIT_THROUGH_CUTSCENE);
         assert.equal((await wallet(page)).power, power);
 
         // Reload with the wall clock 750 s past the next point: 3 points due, capped at 5.

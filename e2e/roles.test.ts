@@ -17,11 +17,12 @@ import {
   useGame,
   withPage,
   useLocalBackend,
+  WAIT,
+  WAIT_THROUGH_CUTSCENE,
 } from './support/suite.js';
 
 const skip = browserSkip();
 const DESIGN_WIDTH = 750;
-const WAIT = { timeout: 20000 };
 /** Game frames between the two shots of a role: a quarter of a second. */
 const APART = 15;
 
@@ -110,7 +111,7 @@ async function playToWin(page: Page, n: number): Promise<void> {
   await page.waitForFunction(
     (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
     n,
-    WAIT,
+    WAIT_THROUGH_CUTSCENE,
   );
   const path = (await level(page))!.path!;
   const solution = JSON.parse(

@@ -6,6 +6,15 @@ import type { Browser, Page } from 'playwright-core';
 import { startBackend, type LocalBackend } from '../../tools/backend/LocalBackend.js';
 import { launchBrowser, openPage, startServer, waitReady, type PageOptions } from './browser.js';
 
+/**
+ * How long a browser test waits for the game to reach a state. Generous: CI runs every browser
+ * file at once, a loaded machine slows the game's own clock (the frame loop caps its catch-up),
+ * and the dev server compiles modules on first use.
+ */
+export const WAIT = { timeout: 45000 };
+/** For a wait that spans a level's opening cut-scene (about ten seconds of game time). */
+export const WAIT_THROUGH_CUTSCENE = { timeout: 90000 };
+
 export interface GameSuite {
   readonly browser: Browser;
   /** The dev server's origin, without a trailing slash. */
@@ -67,10 +76,32 @@ export async function withPage(
     await body(page, lines);
   } catch (err) {
     console.log(lines.join('\n'));
+    console.log(`page state at the failure: ${await pageState(page)}`);
     throw err;
   } finally {
     await page.close();
   }
+}
+
+/**
+ * What a failed wait needs to be understood: the scene, the screens open on each UI layer and,
+ * where the adventure hooks are in, the level on screen.
+ */
+export async function pageState(page: Page): Promise<string> {
+  const state = page.evaluate(async () => {
+    const { find } = (await import('/src/engine/index.ts' as string)) as typeof import('../../src/engine/index.js');
+    const layers: Record<string, string[]> = {};
+    for (const layer of find('_UIRoot')?.children ?? []) {
+      const open = layer.children.filter((c) => c.activeInHierarchy).map((c) => c.name);
+      if (open.length > 0) layers[layer.name] = open;
+    }
+    const adventure = (window as unknown as { __adventure?: { level(): unknown } }).__adventure;
+    return JSON.stringify({ scene: window.__game?.scene() ?? null, layers, level: adventure?.level() ?? null });
+  });
+  const timeout = new Promise<string>((resolve) =>
+    setTimeout(() => resolve('(the page did not answer)'), 5000).unref(),
+  );
+  return Promise.race([state.catch((e: unknown) => `(unreadable: ${String(e)})`), timeout]);
 }
 
 /**
@@ -79,9 +110,7 @@ export async function withPage(
  */
 export async function installPageHooks(page: Page, moduleUrl: string, key: string, globalName: string): Promise<void> {
   await page.addScriptTag({ type: 'module', url: moduleUrl });
-  await page.waitForFunction((k) => !!(window.__game as Record<string, unknown> | undefined)?.[k], key, {
-    timeout: 20000,
-  });
+  await page.waitForFunction((k) => !!(window.__game as Record<string, unknown> | undefined)?.[k], key, WAIT);
   await page.evaluate(
     ([k, g]) => {
       (window as unknown as Record<string, unknown>)[g] = (window.__game as unknown as Record<string, unknown>)[k];
