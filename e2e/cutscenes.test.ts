@@ -4,10 +4,17 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { AdventurePageHooks } from './adventure.page.js';
 import type { CutScenePageHooks } from './cutscenes.page.js';
 import { browserSkip, screenshot } from './support/browser.js';
-import { assertNoPageErrors, clickNode, useGame, withAgreedGame, type GameSuite } from './support/suite.js';
+import {
+  ADVENTURE_HOOKS,
+  assertNoPageErrors,
+  clickNode,
+  readyView,
+  useGame,
+  withAgreedGame,
+  type GameSuite,
+} from './support/suite.js';
 
 const skip = browserSkip();
 const WAIT = { timeout: 20000 };
@@ -16,20 +23,11 @@ const LOCALES = ['zh-CN', 'en-US'];
 
 declare global {
   interface Window {
-    __adventure?: AdventurePageHooks;
     __cutscenes?: CutScenePageHooks;
   }
 }
 
-async function readyView(page: Page, name: string): Promise<string> {
-  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
-  return (await handle.jsonValue()) as string;
-}
-
-const HOOKS = [
-  ['/e2e/adventure.page.ts', 'adventure', '__adventure'],
-  ['/e2e/cutscenes.page.ts', 'cutscenes', '__cutscenes'],
-] as const;
+const HOOKS = [ADVENTURE_HOOKS, ['/e2e/cutscenes.page.ts', 'cutscenes', '__cutscenes']] as const;
 
 function withGame(
   game: GameSuite,
