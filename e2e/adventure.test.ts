@@ -7,11 +7,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { LevelSolution } from '../test/levels/LevelReplay.js';
 import { StepSchedule } from '../test/levels/StepSchedule.js';
-import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
+import type { PlayedLevel } from './adventure.page.js';
 import { browserSkip, screenshot } from './support/browser.js';
 import {
   assertNoPageErrors,
   clickNode,
+  readyView,
   useGame,
   withAgreedGame,
   type GameSuite,
@@ -24,18 +25,6 @@ const skip = browserSkip();
 const SOLUTIONS = new URL('../test/fixtures/escape/solutions/', import.meta.url);
 const LEVEL2_FILE = new URL('../assets/escapePrefab/EscapeLevel2.prefab.json', import.meta.url);
 const DESIGN_WIDTH = 750;
-
-declare global {
-  interface Window {
-    __adventure?: AdventurePageHooks;
-  }
-}
-
-/** Waits until the screen is open and takes touches; gives its path. */
-async function readyView(page: Page, name: string): Promise<string> {
-  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
-  return (await handle.jsonValue()) as string;
-}
 
 async function pointOf(page: Page, path: string): Promise<{ x: number; y: number }> {
   const at = await page.evaluate((p) => window.__game!.screenPoint(p), path);

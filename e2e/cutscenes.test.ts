@@ -4,12 +4,13 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { AdventurePageHooks } from './adventure.page.js';
 import type { CutScenePageHooks } from './cutscenes.page.js';
 import { browserSkip, screenshot } from './support/browser.js';
 import {
+  ADVENTURE_HOOKS,
   assertNoPageErrors,
   clickNode,
+  readyView,
   useGame,
   withAgreedGame,
   type GameSuite,
@@ -23,20 +24,11 @@ const LOCALES = ['zh-CN', 'en-US'];
 
 declare global {
   interface Window {
-    __adventure?: AdventurePageHooks;
     __cutscenes?: CutScenePageHooks;
   }
 }
 
-async function readyView(page: Page, name: string): Promise<string> {
-  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
-  return (await handle.jsonValue()) as string;
-}
-
-const HOOKS = [
-  ['/e2e/adventure.page.ts', 'adventure', '__adventure'],
-  ['/e2e/cutscenes.page.ts', 'cutscenes', '__cutscenes'],
-] as const;
+const HOOKS = [ADVENTURE_HOOKS, ['/e2e/cutscenes.page.ts', 'cutscenes', '__cutscenes']] as const;
 
 function withGame(
   game: GameSuite,

@@ -4,7 +4,15 @@ import { after, before } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { startBackend, type LocalBackend } from '../../tools/backend/LocalBackend.js';
+import type { AdventurePageHooks } from '../adventure.page.js';
 import { launchBrowser, openPage, startServer, waitReady, type PageOptions } from './browser.js';
+
+declare global {
+  interface Window {
+    /** The adventure hooks, once `withAgreedGame` installed e2e/adventure.page.ts as "__adventure". */
+    __adventure?: AdventurePageHooks;
+  }
+}
 
 /**
  * How long a browser test waits for the game to reach a state. Generous: CI runs every browser
@@ -122,6 +130,21 @@ export async function installPageHooks(page: Page, moduleUrl: string, key: strin
 /** A hook module of the page: its url, its key under `window.__game` and the global it is copied to. */
 export type PageHooks = readonly [moduleUrl: string, key: string, globalName: string];
 
+/** Waits for the first scene, then installs `hooks`; again after each reload of the page. */
+export async function readyWithHooks(page: Page, hooks: readonly PageHooks[]): Promise<void> {
+  await waitReady(page);
+  for (const [url, key, name] of hooks) await installPageHooks(page, url, key, name);
+}
+
+/** The adventure page hooks, which most suites install first. */
+export const ADVENTURE_HOOKS: PageHooks = ['/e2e/adventure.page.ts', 'adventure', '__adventure'];
+
+/** Waits until the screen `name` is open and takes touches (through the adventure hooks); gives its path. */
+export async function readyView(page: Page, name: string): Promise<string> {
+  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
+  return (await handle.jsonValue()) as string;
+}
+
 /**
  * The game (test mode) on a phone in `locale` whose player agreed to the terms before, once it is
  * ready and `hooks` are installed; `initScripts` store what else the player has.
@@ -136,8 +159,7 @@ export async function withAgreedGame(
     suite,
     '/?test=1',
     async (page, lines) => {
-      await waitReady(page);
-      for (const [url, key, name] of options.hooks) await installPageHooks(page, url, key, name);
+      await readyWithHooks(page, options.hooks);
       await body(page, lines);
     },
     { locale: options.locale, initScripts: [agreed, ...(options.initScripts ?? [])] },
