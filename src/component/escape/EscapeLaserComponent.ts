@@ -112,8 +112,10 @@ export class EscapeLaserComponent extends EscapeEntityBase {
     const body = this._rigidBody;
     if (!body || !body.active || !this._graphics) return;
     this._lineWidth += this._lineStep;
-    if (this._lineWidth >= MAX_LINE_WIDTH) this._lineStep = -this._lineStep;
-    else if (this._lineWidth <= MIN_LINE_WIDTH) this._lineStep = -this._lineStep;
+    // The bounds set the step's sign rather than flip it: an editor width above the range comes
+    // down into it instead of swinging about where it started.
+    if (this._lineWidth >= MAX_LINE_WIDTH) this._lineStep = -1;
+    else if (this._lineWidth <= MIN_LINE_WIDTH) this._lineStep = 1;
     this._graphics.lineWidth = this._lineWidth;
     this.fire();
   };
