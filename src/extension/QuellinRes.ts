@@ -356,4 +356,8 @@ export const QuellinRes: Readonly<Record<string, QuellinEntry>> = {
   市场: { en: 'Market' },
   机场: { en: 'Airport' },
   大海: { en: 'The sea' },
+  镜子: { en: 'Mirror' },
+  雨伞: { en: 'Umbrella' },
+  快跑: { en: 'Run!' },
+  盾牌: { en: 'Shield' },
 };

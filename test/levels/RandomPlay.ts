@@ -10,6 +10,8 @@ import { engineLog, inputManager, type LogSink } from '../../src/engine/index.js
 import { EscapeBarComponent } from '../../src/component/escape/EscapeBarComponent.js';
 import { EscapeBarState } from '../../src/component/escape/EscapeBarState.js';
 import { EscapeFallingRopeComponent } from '../../src/component/escape/EscapeFallingRopeComponent.js';
+import { EscapeOptionComponent } from '../../src/component/escape/EscapeOptionComponent.js';
+import type { Node } from '../../src/engine/index.js';
 import { screenPointOf } from '../support/harness.js';
 import { LevelReplay } from './LevelReplay.js';
 
@@ -192,11 +194,15 @@ export class RandomPlay {
 
   /** A piece's touch area most of the time, anywhere on the screen otherwise. */
   private startPoint(): Start {
-    const pieces = [...this.unfinishedBars(), ...this.uncutRopes()];
+    const pieces: (EscapeBarComponent | EscapeFallingRopeComponent | Node)[] = [
+      ...this.unfinishedBars(),
+      ...this.uncutRopes(),
+      ...this.openAnswers(),
+    ];
     if (pieces.length > 0 && this.rnd() < 0.8) {
       const piece = pieces[Math.floor(this.rnd() * pieces.length)]!;
       const bar = piece instanceof EscapeBarComponent ? piece : null;
-      const c = screenPointOf(bar?.guideNode ?? piece.node);
+      const c = screenPointOf(bar?.guideNode ?? ('node' in piece ? piece.node : piece));
       return { x: c.x + this.spread(20), y: c.y + this.spread(20), bar };
     }
     return { x: this.rnd() * SCREEN_W, y: this.rnd() * SCREEN_H, bar: null };
@@ -245,13 +251,24 @@ export class RandomPlay {
     return out;
   }
 
+  /** Answer bubbles of questions shown and not answered yet. */
+  private openAnswers(): Node[] {
+    const out: Node[] = [];
+    this.replay.root.walk((n) => {
+      const q = n.getComponent(EscapeOptionComponent);
+      if (!q || !n.activeInHierarchy || !q.isShown || q.isSelected) return;
+      for (const b of n.getChildByName('Options')?.children ?? []) if (b.activeInHierarchy) out.push(b);
+    });
+    return out;
+  }
+
   private anythingToWork(): boolean {
     let found = false;
     this.replay.root.walk((n) => {
       const bar = n.getComponent(EscapeBarComponent);
       if (!found && bar && n.activeInHierarchy && bar.barState === EscapeBarState.ENABLED) found = true;
     });
-    return found || this.uncutRopes().length > 0;
+    return found || this.uncutRopes().length > 0 || this.openAnswers().length > 0;
   }
 
   private async waitUntil(pred: () => boolean): Promise<void> {

@@ -228,7 +228,7 @@ export class EscapeLevelValidator {
   }
 
   /**
-   * What a spring, air stream or alarm needs beside it to work at all (a door's exit that is no
+   * What a spring, air stream, alarm, laser, mirror or question needs beside it to work at all (a door's exit that is no
    * door the prefab schema already refuses, naming the field).
    */
   private checkHazard(node: NodeData, comp: ComponentData): void {
@@ -242,6 +242,34 @@ export class EscapeLevelValidator {
       case 'EscapeForceComponent':
         if (!node.components.some((c) => c.type === 'PhysicsBoxCollider'))
           fault('force', 'an air stream without a PhysicsBoxCollider has no reach and pushes nothing');
+        return;
+      case 'EscapeLaserComponent': {
+        if (!node.components.some((c) => c.type === 'RigidBody'))
+          fault('RigidBody', 'a laser without a rigid body never casts its beam');
+        const ref = comp.props['laserPoint'];
+        const point =
+          isObj(ref) && typeof ref['$node'] === 'string'
+            ? this.byPath.get(this.refPath(comp, 'laserPoint', ref['$node']))
+            : undefined;
+        if (!point) fault('laserPoint', 'names no emitter node');
+        else if (!point.components.some((c) => c.type === 'Graphics'))
+          fault('laserPoint', `emitter "${point.path}" has no Graphics to draw the beam`);
+        return;
+      }
+      case 'EscapeMirroComponent':
+        if (!node.components.some((c) => c.type === 'RigidBody'))
+          fault('RigidBody', 'a mirror without a rigid body is never found by a beam');
+        return;
+      case 'EscapeOptionComponent':
+        for (const answer of ['1', '2']) {
+          const bubble = this.byPath.get(joinPath(node.path, `Options/Option${answer}`));
+          if (!bubble) fault(`Options/Option${answer}`, 'the answer bubble is missing');
+          else if (!passesAnswer(bubble, answer))
+            fault(
+              `Options/Option${answer}`,
+              `no Button that calls EscapeOptionComponent.onOptionButtonClicked with "${answer}"`,
+            );
+        }
         return;
       case 'EscapeAlarmComponent': {
         const frames = comp.props['buttonStateRes'];
@@ -402,6 +430,23 @@ export class EscapeLevelValidator {
       }
     }
   }
+}
+
+/** The bubble's Button hands its answer number to the question. */
+function passesAnswer(bubble: NodeData, answer: string): boolean {
+  return bubble.components.some((c) => {
+    const events = c.type === 'Button' ? c.props['clickEvents'] : null;
+    return (
+      Array.isArray(events) &&
+      events.some(
+        (e) =>
+          isObj(e) &&
+          e['component'] === 'EscapeOptionComponent' &&
+          e['handler'] === 'onOptionButtonClicked' &&
+          e['customEventData'] === answer,
+      )
+    );
+  });
 }
 
 function hasComponent(node: NodeData, ctor: abstract new () => unknown): boolean {

@@ -167,11 +167,11 @@ describe('opening a level', () => {
 
   test('a level prefab that cannot be loaded sends the player home', async () => {
     w = world();
-    w.controller.openEscapeView(10);
+    w.controller.openEscapeView(UNSHIPPED);
     await w.until(() => w.view('EscapeHomeView') !== null);
     assert.equal(w.view('EscapeView'), null);
     assert.deepEqual(w.tips, ['关卡开发中...']);
-    assert.ok(w.logs.some((l) => l.includes('level 10') && l.includes('could not be loaded')));
+    assert.ok(w.logs.some((l) => l.includes(`level ${UNSHIPPED}`) && l.includes('could not be loaded')));
   });
 
   test('a level file that breaks the level rules is refused like a missing one, naming file, node and field', async () => {
