@@ -22,6 +22,7 @@
  *
  * `h.recorder` (from `boot()`) lists every sound played, with engine time and clip path.
  */
+import { NextTurn } from '../../src/framework/transition/NextTurn.js';
 import { bootHeadless, type HeadlessEngine, type HeadlessOptions } from '../../src/headless.js';
 import {
   MemoryStorage,
@@ -79,6 +80,9 @@ export async function stepUntil(pred: () => boolean, maxFrames = 600, dt = 1 / 6
 export async function flushLoads(): Promise<void> {
   await resources.settle();
   await new Promise<void>((r) => setImmediate(r));
+  // A transition reports its end on a zero-delay timer, which a busy machine may run after the
+  // check phase: wait for it, so the frame it lands in does not depend on the machine's load.
+  for (let i = 0; i < 8 && NextTurn.pendingCount > 0; i++) await new Promise<void>((r) => setTimeout(r, 0));
   await resources.settle();
 }
 

@@ -4,18 +4,29 @@
  * that has not run yet: a hide must not be followed by a stale show report.
  */
 export class NextTurn {
+  private static _pending = 0;
   private _handle: ReturnType<typeof setTimeout> | null = null;
+
+  /** Calls of every NextTurn still waiting for their turn (a frame driver may wait for them). */
+  static get pendingCount(): number {
+    return NextTurn._pending;
+  }
 
   run(fn: () => void): void {
     this.cancel();
+    NextTurn._pending++;
     this._handle = setTimeout(() => {
       this._handle = null;
+      NextTurn._pending--;
       fn();
     }, 0);
   }
 
   cancel(): void {
-    if (this._handle !== null) clearTimeout(this._handle);
+    if (this._handle !== null) {
+      clearTimeout(this._handle);
+      NextTurn._pending--;
+    }
     this._handle = null;
   }
 
