@@ -657,9 +657,9 @@ const portal = {
         return curve(...at(t0), ...mid, ...at(t1), col, width);
       });
     return {
-      glow: [ellipse(0, 0, 46, 76, '#7a4dff40'), ellipse(0, 0, 30, 52, '#b89cff60')],
-      outer: arcs(50, 80, '#9a7aff', 5),
-      inner: arcs(30, 50, '#e0d4ff', 4),
+      glow: [ellipse(0, 0, 38, 70, '#7a4dff40'), ellipse(0, 0, 24, 46, '#b89cff60')],
+      outer: arcs(38, 70, '#9a7aff', 5),
+      inner: arcs(22, 44, '#e0d4ff', 4),
       ...Object.fromEntries([0, 1, 2].map((i) => [`mote${i}`, [star(0, 0, 6, '#ffffff')]])),
     };
   },
@@ -686,7 +686,7 @@ const portal = {
       a.mov(
         `mote${i}`,
         [
-          [0, 48, 0],
+          [0, 36, 0],
           [1, 0, 0],
         ],
         'quadIn',
