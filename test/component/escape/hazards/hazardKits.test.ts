@@ -42,12 +42,20 @@ test('the alarm kit rings its bell, swinging, each time a bar presses it', async
   assert.deepEqual(w.logs, []);
 });
 
-test('the door kit shows its portal swirl turning, without end', async () => {
+test('the door kit shows its portal swirl turning without end, and flashes when played', async () => {
   const node = await kit('escapeComponent/door/EscapeDoor');
   const ske = node.getChildByName('chuansong_ske')?.getComponent(dragonBones.ArmatureDisplay);
   const animation = ske?.armature()?.animation;
   assert.equal(animation?.lastAnimationName, 'skill');
   w.frames(60 * 5);
   assert.equal(animation?.isPlaying, true);
+  // Its flash as a piece passes through: unseen until played, then a burst that fades away.
+  const flash = node.getChildByName('translate')!;
+  assert.equal(flash.opacity, 0);
+  flash.getComponent(Animation)!.play();
+  w.frames(6);
+  assert.ok(flash.opacity > 150, `flash at ${flash.opacity}`);
+  w.frames(60);
+  assert.equal(flash.opacity, 0);
   assert.deepEqual(w.logs, []);
 });
