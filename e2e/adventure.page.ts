@@ -28,6 +28,8 @@ export interface AdventurePageHooks {
   /** Path of the open screen by its view name, once its show transition is over; else null. */
   readyView(name: string): string | null;
   isOpen(name: string): boolean;
+  /** Names of the open screens, bottom layer first (for a test's failure message). */
+  openViews(): string[];
   level(): PlayedLevel | null;
   /** Path of the level-select cell of a level (cells share one name), or null. */
   cellPath(level: number): string | null;
@@ -88,6 +90,15 @@ const hooks: AdventurePageHooks = {
     return v.node.getPath();
   },
   isOpen: (name) => openView(name) !== null,
+  openViews() {
+    const names: string[] = [];
+    for (let layer = eUILayer.Scene; layer < eUILayer.Max; layer++) {
+      for (const child of UIManager.layerRoots(layer)?.children ?? []) {
+        if (child.isValid && child.getComponent<BaseView>(child.name)?.isOpened) names.push(child.name);
+      }
+    }
+    return names;
+  },
   level() {
     const v = openView<EscapeView>('EscapeView');
     if (!v) return null;

@@ -630,6 +630,76 @@ const sand = {
   },
 };
 
+/** A portal's swirl: two rings turning against each other, a glow that breathes and motes drawn in. */
+const portal = {
+  size: [120, 180],
+  anims: [['skill', 1.2, 0]],
+  bones: [
+    { name: 'root' },
+    { name: 'glow', parent: 'root' },
+    { name: 'outer', parent: 'root' },
+    { name: 'inner', parent: 'root' },
+    ...[0, 1, 2].map((i) => ({ name: `mote${i}`, parent: 'root', rotation: i * 120 })),
+  ],
+  slots: slots([
+    ['glow', 'glow'],
+    ['outer', 'outer'],
+    ['inner', 'inner'],
+    ...[0, 1, 2].map((i) => [`mote${i}`, `mote${i}`]),
+  ]),
+  parts() {
+    const arcs = (rx, ry, col, width) =>
+      [0, 120, 240].map((deg) => {
+        const t0 = (deg * Math.PI) / 180;
+        const t1 = ((deg + 80) * Math.PI) / 180;
+        const at = (t) => [+(rx * Math.cos(t)).toFixed(1), +(ry * Math.sin(t)).toFixed(1)];
+        const mid = at((t0 + t1) / 2).map((v) => +(v * 1.15).toFixed(1));
+        return curve(...at(t0), ...mid, ...at(t1), col, width);
+      });
+    return {
+      glow: [ellipse(0, 0, 38, 70, '#7a4dff40'), ellipse(0, 0, 24, 46, '#b89cff60')],
+      outer: arcs(38, 70, '#9a7aff', 5),
+      inner: arcs(22, 44, '#e0d4ff', 4),
+      ...Object.fromEntries([0, 1, 2].map((i) => [`mote${i}`, [star(0, 0, 6, '#ffffff')]])),
+    };
+  },
+  move(a) {
+    a.rot(
+      'outer',
+      [
+        [0, 0],
+        [1, -360],
+      ],
+      'linear',
+    );
+    a.rot(
+      'inner',
+      [
+        [0, 0],
+        [1, 360 * 2],
+      ],
+      'linear',
+    );
+    a.scl('glow', wave2(2, [0.9, 0.9], [1.08, 1.08]));
+    // The motes start at the rim, one on each third of it, and are drawn into the centre.
+    for (const i of [0, 1, 2]) {
+      a.mov(
+        `mote${i}`,
+        [
+          [0, 36, 0],
+          [1, 0, 0],
+        ],
+        'quadIn',
+      );
+      a.col(`mote${i}`, [
+        [0, '#ffffff00'],
+        [0.2, '#ffffffff'],
+        [1, '#ffffff00'],
+      ]);
+    }
+  },
+};
+
 /** Effect files by name under assets/escapeEffect/skeleton/. */
 export const effects = {
   Jiazi: clamp,
@@ -644,6 +714,7 @@ export const effects = {
   Fengshan: fan,
   Dishi: taxi,
   Lousha: sand,
+  Chuansong: portal,
 };
 
 /** The four generic effects share one file with an armature each. */

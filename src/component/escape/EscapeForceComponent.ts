@@ -133,11 +133,15 @@ export class EscapeForceComponent extends EscapeEntityBase {
     return body && body.isValid ? body.getWorldCenter() : node.convertToWorldSpaceAR(v2(0, 0));
   }
 
-  /** The mask stops at the nearest bar along the stream, or shows the whole stream. */
+  /**
+   * The mask stops at the nearest bar along the stream, or shows the whole stream. Distances run
+   * from where the mask starts (the fan), which is not the body's centre when the box is centred
+   * on the node: measured from the centre, the wind would stop short of the bar.
+   */
   private updateMask(): void {
     const mask = this.node.getChildByName('mask');
     if (!mask) return;
-    const centre = this.worldCentre(this.node);
+    const centre = mask.convertToWorldSpaceAR(v2(0, 0));
     const a = (this.node.getWorldAngle() * Math.PI) / 180;
     const up = v2(-Math.sin(a), Math.cos(a));
     let e = 0;

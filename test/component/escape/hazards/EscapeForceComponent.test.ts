@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { Node, PhysicsBoxCollider, RigidBody, RigidBodyType, type Vec2 } from '../../../../src/engine/index.js';
+import {
+  Node,
+  PhysicsBoxCollider,
+  PhysicsManager,
+  RigidBody,
+  RigidBodyType,
+  type Vec2,
+} from '../../../../src/engine/index.js';
 import { EscapeEntityType } from '../../../../src/component/escape/EscapeEntityType.js';
 import { EscapeForceComponent } from '../../../../src/component/escape/EscapeForceComponent.js';
 import { EscapeRoleColliderTag as Tag } from '../../../../src/component/escape/EscapeRoleColliderTag.js';
 import { levelWorld, type LevelWorld } from '../levelHarness.js';
+import { hazardWorld, kindPiece, pieceOf } from './hazardWorld.js';
 import { fakeCollider, kindNode, roleNode } from './tinyPieces.js';
 
 let w: LevelWorld;
@@ -131,4 +139,53 @@ describe('bars switch a stream off', () => {
       assert.ok(Math.abs(mask.height - step.mask) < 1e-6, `${step.name}: mask ${mask.height}`);
     }
   });
+});
+
+test('a mask that starts at the fan reaches up to the bar', () => {
+  const { stream: s, mask } = stream(3, 200);
+  mask.setAnchorPoint(0.5, 0);
+  mask.setPosition(0, -100);
+  const bar = w.add(kindNode('Bar', EscapeEntityType.BAR));
+  bar.setPosition(10, 60);
+  s.onBeginContact(null, null, fakeCollider(bar));
+  assert.ok(Math.abs(mask.height - 160) < 1e-6, `mask ${mask.height}`);
+});
+
+describe('a stream in a running world', () => {
+  // The push is a force in the world's pixel units: a body's speed grows by force / mass per
+  // second, however the world is stepped. A heavier body is pushed more slowly.
+  const cases: { name: string; y: number; size: number; accumulator?: boolean }[] = [
+    { name: 'at its centre', y: 0, size: 32 },
+    { name: 'at its centre, in fixed steps', y: 0, size: 32, accumulator: true },
+    { name: 'at its centre, four times as heavy', y: 0, size: 64 },
+    { name: '150 away', y: 150, size: 120 },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: the speed gained is the formula's force over the mass`, () => {
+      w.dispose();
+      w = hazardWorld(true);
+      PhysicsManager.instance.enabledAccumulator = c.accumulator ?? false;
+      pieceOf(w, EscapeForceComponent, (s, n) => {
+        s.force = 3;
+        n.setContentSize(100, 200);
+        const body = n.getComponent(RigidBody)!;
+        body.gravityScale = 0;
+        body.enabledContactListener = true;
+        const box = n.getComponent(PhysicsBoxCollider)!;
+        box.size = { width: 100, height: 200 };
+        box.sensor = true;
+      });
+      const piece = kindPiece(w, EscapeEntityType.FALLING, { y: c.y, size: c.size });
+      const body = piece.node.getComponent(RigidBody)!;
+      w.frames(1); // the contact begins in the first step
+      const v0 = body.linearVelocity.y;
+      const seconds = 0.1; // short: the body barely moves, so the distance stays what the case says
+      w.frames(seconds * 60);
+      const mass = body.getMass();
+      const push = 3 * Math.sqrt(200 * 200 - c.y * c.y);
+      const expected = (push / mass) * seconds;
+      const gained = body.linearVelocity.y - v0;
+      assert.ok(Math.abs(gained - expected) < expected * 0.005, `gained ${gained}, expected ${expected}`);
+    });
+  }
 });
