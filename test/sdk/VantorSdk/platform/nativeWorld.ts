@@ -1,0 +1,43 @@
+// The facade on one native platform with (or without) the fake host, for the adapter tables.
+import { VantorSdk } from '../../../../src/sdk/VantorSdk/VantorSdk.js';
+import type { EPlatform } from '../../../../src/sdk/VantorSdk/config/SdkConfig.js';
+import { VideoAdCode } from '../../../../src/sdk/VantorSdk/adapter/VideoAdCode.js';
+import type { VideoCallback } from '../../../../src/sdk/VantorSdk/adapter/VideoAdCode.js';
+import { boot, installNativeHost, type FakeNativeHost } from '../../../support/harness.js';
+import { LogRecorder } from '../../../util/LogRecorder.js';
+
+export interface NativeWorld {
+  sdk: VantorSdk;
+  /** null when the world runs hostless. */
+  host: FakeNativeHost | null;
+  logs: LogRecorder;
+  /** Host calls since the last `take`, as "method sig args...", without the class. */
+  take(): string[];
+  /** A video callback that writes what it hears into `heard`, as "CODE msg". */
+  listener(heard: string[]): VideoCallback;
+}
+
+export function nativeWorld(platform: EPlatform, withHost = true, os: 'Android' | 'iOS' = 'Android'): NativeWorld {
+  boot();
+  const logs = new LogRecorder().start();
+  const host = withHost ? installNativeHost({}, os) : null;
+  const sdk = VantorSdk.init(platform, false);
+  let seen = 0;
+  return {
+    sdk,
+    host,
+    logs,
+    take() {
+      const calls = host?.calls.slice(seen) ?? [];
+      seen = host?.calls.length ?? 0;
+      return calls.map((c) => c.slice(1).map(String).join(' '));
+    },
+    listener: (heard) => (code, msg) =>
+      void heard.push(msg === undefined ? VideoAdCode[code] : `${VideoAdCode[code]} ${msg}`),
+  };
+}
+
+/** What one host class received, to check every call went to it. */
+export function classesCalled(host: FakeNativeHost | null): string[] {
+  return [...new Set((host?.calls ?? []).map((c) => String(c[0])))];
+}
