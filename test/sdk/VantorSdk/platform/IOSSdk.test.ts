@@ -4,7 +4,7 @@ import { EPlatform } from '../../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { IOSSdk } from '../../../../src/sdk/VantorSdk/platform/ios/IOSSdk.js';
 import { SdkAudioAdapter } from '../../../../src/sdk/VantorSdk/adapter/SdkAudioAdapter.js';
 import { ShareType } from '../../../../src/sdk/VantorSdk/adapter/ShareType.js';
-import { classesCalled, nativeWorld, type NativeWorld } from './nativeWorld.js';
+import { hostCallTests, nativeWorld, type CallCase, type NativeWorld } from './nativeWorld.js';
 
 const P = EPlatform.NA_IOS;
 let w: NativeWorld;
@@ -16,7 +16,7 @@ const world = (withHost = true): NativeWorld => {
   return w;
 };
 afterEach(() => {
-  w.logs.stop();
+  w?.logs.stop();
   SdkAudioAdapter.setAdapter(null);
 });
 const adapter = (): IOSSdk => w.sdk.adapter as IOSSdk;
@@ -24,7 +24,7 @@ const report = (msg: unknown): unknown => w.host!.answer('iOSSendMsg', msg);
 
 describe('IOSSdk: facade calls reach the application controller by name', () => {
   const TRACK = 'customTrackerWithName:andDictString:';
-  const cases: [string, (w: NativeWorld) => void, string[]][] = [
+  const cases: CallCase[] = [
     ['showBanner', (w) => w.sdk.showBanner(0, () => {}), ['showBanner ']],
     ['hideBanner with no banner shown', (w) => w.sdk.hideBanner(), ['hiddenBanner ']],
     ['destroyBanner only logs', (w) => w.sdk.destroyBanner(), []],
@@ -52,14 +52,7 @@ describe('IOSSdk: facade calls reach the application controller by name', () => 
     ],
     ['vibrate', (w) => w.sdk.vibrate(), []],
   ];
-  for (const [name, call, want] of cases) {
-    test(name, () => {
-      world();
-      call(w);
-      assert.deepEqual(w.take(), want);
-      if (want.length) assert.deepEqual(classesCalled(w.host), ['AppController']);
-    });
-  }
+  hostCallTests(P, 'AppController', cases, 'iOS');
 
   test('consent is given at once; the facade finds the adapter', () => {
     world();

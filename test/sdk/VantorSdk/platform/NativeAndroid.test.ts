@@ -8,15 +8,15 @@ import {
 } from '../../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { NativeAndroid } from '../../../../src/sdk/VantorSdk/platform/nativeandroid/NativeAndroid.js';
 import { ShareType } from '../../../../src/sdk/VantorSdk/adapter/ShareType.js';
-import { classesCalled, nativeWorld, type NativeWorld } from './nativeWorld.js';
+import { hostCallTests, nativeWorld, type CallCase, type NativeWorld } from './nativeWorld.js';
 
 const P = EPlatform.NA_ANDROID;
 const S = '(Ljava/lang/String;)V';
 let w: NativeWorld;
-afterEach(() => w.logs.stop());
+afterEach(() => w?.logs.stop());
 
 describe('NativeAndroid: facade calls reach the activity class', () => {
-  const cases: [string, (w: NativeWorld) => void, string[]][] = [
+  const cases: CallCase[] = [
     ['showBanner', (w) => w.sdk.showBanner(0, () => {}), [`addBanner ${S} ${BannerIdList[P]![0]}`]],
     ['showBanner with a node', (w) => w.sdk.showBanner(0, { x: 3 }), [`addBanner ${S} ${BannerIdList[P]![0]}`]],
     ['hideBanner', (w) => w.sdk.hideBanner(), ['hideBanner ()V']],
@@ -46,14 +46,7 @@ describe('NativeAndroid: facade calls reach the activity class', () => {
     ],
     ['showInsertAd', (w) => w.sdk.adapter!.showInsertAd('1'), []],
   ];
-  for (const [name, call, want] of cases) {
-    test(name, () => {
-      w = nativeWorld(P);
-      call(w);
-      assert.deepEqual(w.take(), want);
-      if (want.length) assert.deepEqual(classesCalled(w.host), ['org/vantor/game/AppActivity']);
-    });
-  }
+  hostCallTests(P, 'org/vantor/game/AppActivity', cases);
 
   test('the facade finds the adapter: no "Can\'t find" line', () => {
     w = nativeWorld(P);

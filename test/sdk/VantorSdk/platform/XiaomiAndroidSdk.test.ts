@@ -3,14 +3,14 @@ import assert from 'node:assert/strict';
 import { EPlatform } from '../../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { XiaomiAndroidSdk } from '../../../../src/sdk/VantorSdk/platform/xiaomiandroid/XiaomiAndroidSdk.js';
 import { ShareType } from '../../../../src/sdk/VantorSdk/adapter/ShareType.js';
-import { classesCalled, nativeWorld, type NativeWorld } from './nativeWorld.js';
+import { hostCallTests, nativeWorld, type CallCase, type NativeWorld } from './nativeWorld.js';
 
 const P = EPlatform.XIAOMI_ANDROID;
 let w: NativeWorld;
-afterEach(() => w.logs.stop());
+afterEach(() => w?.logs.stop());
 
 describe('XiaomiAndroidSdk: facade calls reach the SDK class, without ad-unit ids', () => {
-  const cases: [string, (w: NativeWorld) => void, string[]][] = [
+  const cases: CallCase[] = [
     ['showBanner', (w) => w.sdk.showBanner(0, () => {}), ['ShowBanner ()V']],
     ['showBanner with a node', (w) => w.sdk.showBanner(0, { x: 1 }), ['ShowBanner ()V']],
     ['hideBanner', (w) => w.sdk.hideBanner(), ['HideBanner ()V']],
@@ -34,14 +34,7 @@ describe('XiaomiAndroidSdk: facade calls reach the SDK class, without ad-unit id
     ['showInsertAd', (w) => w.sdk.adapter!.showInsertAd('1'), []],
     ['showSplashAd', (w) => w.sdk.adapter!.showSplashAd('1'), []],
   ];
-  for (const [name, call, want] of cases) {
-    test(name, () => {
-      w = nativeWorld(P);
-      call(w);
-      assert.deepEqual(w.take(), want);
-      if (want.length) assert.deepEqual(classesCalled(w.host), ['org/vantor/sdk/SDKHelper']);
-    });
-  }
+  hostCallTests(P, 'org/vantor/sdk/SDKHelper', cases);
 
   test('the facade finds the adapter and init replaces the host-callback object', () => {
     const earlier = { stale: () => {} };

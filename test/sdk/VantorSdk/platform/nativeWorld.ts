@@ -3,6 +3,8 @@ import { VantorSdk } from '../../../../src/sdk/VantorSdk/VantorSdk.js';
 import type { EPlatform } from '../../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { VideoAdCode } from '../../../../src/sdk/VantorSdk/adapter/VideoAdCode.js';
 import type { VideoCallback } from '../../../../src/sdk/VantorSdk/adapter/VideoAdCode.js';
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
 import { boot, installNativeHost, type FakeNativeHost } from '../../../support/harness.js';
 import { LogRecorder } from '../../../util/LogRecorder.js';
 
@@ -38,6 +40,30 @@ export function nativeWorld(platform: EPlatform, withHost = true, os: 'Android' 
 }
 
 /** What one host class received, to check every call went to it. */
-export function classesCalled(host: FakeNativeHost | null): string[] {
+function classesCalled(host: FakeNativeHost | null): string[] {
   return [...new Set((host?.calls ?? []).map((c) => String(c[0])))];
+}
+
+/** One facade call and the host calls it makes, as "method signature args...". */
+export type CallCase = [name: string, call: (w: NativeWorld) => void, hostCalls: string[]];
+
+/** A test per case: the call reaches the host as listed, and only the adapter's host class. */
+export function hostCallTests(
+  platform: EPlatform,
+  hostClass: string,
+  cases: CallCase[],
+  os: 'Android' | 'iOS' = 'Android',
+): void {
+  for (const [name, call, want] of cases) {
+    test(name, () => {
+      const w = nativeWorld(platform, true, os);
+      try {
+        call(w);
+        assert.deepEqual(w.take(), want);
+        if (want.length) assert.deepEqual(classesCalled(w.host), [hostClass]);
+      } finally {
+        w.logs.stop();
+      }
+    });
+  }
 }
