@@ -3,8 +3,14 @@ import assert from 'node:assert/strict';
 import { EPlatform } from '../../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { IOSSdk } from '../../../../src/sdk/VantorSdk/platform/ios/IOSSdk.js';
 import { SdkAudioAdapter } from '../../../../src/sdk/VantorSdk/adapter/SdkAudioAdapter.js';
-import { ShareType } from '../../../../src/sdk/VantorSdk/adapter/ShareType.js';
-import { hostCallTests, nativeWorld, type CallCase, type NativeWorld } from './nativeWorld.js';
+import {
+  hostCallTests,
+  hostlessTest,
+  nativeWorld,
+  shareNormal,
+  type CallCase,
+  type NativeWorld,
+} from './nativeWorld.js';
 
 const P = EPlatform.NA_IOS;
 let w: NativeWorld;
@@ -39,17 +45,7 @@ describe('IOSSdk: facade calls reach the application controller by name', () => 
     ['an event with "none"', (w) => w.sdk.sendEvent('game_lvdie', 'none'), [`${TRACK}  game_lvdie `]],
     ['an event with an empty parameter', (w) => w.sdk.sendEvent('game_lvdie', ''), [`${TRACK}  game_lvdie `]],
     ['an event with "a-b"', (w) => w.sdk.sendEvent('x', 'a-b'), [`${TRACK}  a `]],
-    [
-      'share',
-      (w) =>
-        w.sdk.share(
-          ShareType.SHARE_NORMAL,
-          null,
-          () => {},
-          () => {},
-        ),
-      [],
-    ],
+    ['share', shareNormal, []],
     ['vibrate', (w) => w.sdk.vibrate(), []],
   ];
   hostCallTests(P, 'AppController', cases, 'iOS');
@@ -152,14 +148,5 @@ describe('IOSSdk: the host report text', () => {
 });
 
 describe('IOSSdk without a host', () => {
-  test('calls do nothing, videos stay silent, a log line names the missing host', () => {
-    world(false);
-    const heard: string[] = [];
-    w.sdk.showVideoAD(0, w.listener(heard));
-    w.sdk.showBanner(0, () => {});
-    w.sdk.hideBanner();
-    globalThis.iOSSendMsg?.('unityAds1');
-    assert.deepEqual(heard, []);
-    assert.ok(w.logs.texts().some((t) => t.includes('no native host') && t.includes('AppController')));
-  });
+  hostlessTest(P, 'AppController', [['iOSSendMsg', 'unityAds1']]);
 });

@@ -7,8 +7,14 @@ import {
   VideoIdList,
 } from '../../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { NativeAndroid } from '../../../../src/sdk/VantorSdk/platform/nativeandroid/NativeAndroid.js';
-import { ShareType } from '../../../../src/sdk/VantorSdk/adapter/ShareType.js';
-import { hostCallTests, nativeWorld, type CallCase, type NativeWorld } from './nativeWorld.js';
+import {
+  hostCallTests,
+  hostlessTest,
+  nativeWorld,
+  shareNormal,
+  type CallCase,
+  type NativeWorld,
+} from './nativeWorld.js';
 
 const P = EPlatform.NA_ANDROID;
 const S = '(Ljava/lang/String;)V';
@@ -33,17 +39,7 @@ describe('NativeAndroid: facade calls reach the activity class', () => {
     ['showSplashAd', (w) => w.sdk.adapter!.showSplashAd('77'), [`showSplashAd ${S} 77`]],
     ['showPrivacy', (w) => w.sdk.showPrivacy(() => {}), ['showPrivacy ()V']],
     ['destroyBanner', (w) => w.sdk.destroyBanner(), []],
-    [
-      'share',
-      (w) =>
-        w.sdk.share(
-          ShareType.SHARE_NORMAL,
-          null,
-          () => {},
-          () => {},
-        ),
-      [],
-    ],
+    ['share', shareNormal, []],
     ['showInsertAd', (w) => w.sdk.adapter!.showInsertAd('1'), []],
   ];
   hostCallTests(P, 'org/vantor/game/AppActivity', cases);
@@ -150,19 +146,7 @@ describe('NativeAndroid: consent through the host dialog', () => {
 });
 
 describe('NativeAndroid without a host', () => {
-  test('consent is given at once, videos stay silent, and a log line names the missing host', () => {
-    w = nativeWorld(P, false);
-    const got: boolean[] = [];
-    w.sdk.showPrivacy((ok) => got.push(ok));
-    assert.deepEqual(got, [true]);
-    const heard: string[] = [];
-    w.sdk.showVideoAD(0, w.listener(heard));
-    w.sdk.showFullVideoAD(0, w.listener(heard));
-    w.sdk.showBanner(0, () => heard.push('banner'));
-    w.sdk.sendEvent('a', 'b');
-    assert.deepEqual(heard, []);
-    assert.ok(w.logs.texts().some((t) => t.includes('no native host') && t.includes('AppActivity')));
-  });
+  hostlessTest(P, 'AppActivity', [['nativeAndroid.videoFinish'], ['nativeAndroid.fullVideoSuccess']]);
 
   test('the host-callback object exists from load and init fills it', () => {
     w = nativeWorld(P, false);

@@ -2,8 +2,14 @@ import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { EPlatform } from '../../../../src/sdk/VantorSdk/config/SdkConfig.js';
 import { XiaomiAndroidSdk } from '../../../../src/sdk/VantorSdk/platform/xiaomiandroid/XiaomiAndroidSdk.js';
-import { ShareType } from '../../../../src/sdk/VantorSdk/adapter/ShareType.js';
-import { hostCallTests, nativeWorld, type CallCase, type NativeWorld } from './nativeWorld.js';
+import {
+  hostCallTests,
+  hostlessTest,
+  nativeWorld,
+  shareNormal,
+  type CallCase,
+  type NativeWorld,
+} from './nativeWorld.js';
 
 const P = EPlatform.XIAOMI_ANDROID;
 let w: NativeWorld;
@@ -20,17 +26,7 @@ describe('XiaomiAndroidSdk: facade calls reach the SDK class, without ad-unit id
     ['destroyBanner', (w) => w.sdk.destroyBanner(), []],
     ['sendEvent', (w) => w.sdk.sendEvent('a', 'b'), []],
     ['vibrate', (w) => w.sdk.vibrate(1), []],
-    [
-      'share',
-      (w) =>
-        w.sdk.share(
-          ShareType.SHARE_NORMAL,
-          null,
-          () => {},
-          () => {},
-        ),
-      [],
-    ],
+    ['share', shareNormal, []],
     ['showInsertAd', (w) => w.sdk.adapter!.showInsertAd('1'), []],
     ['showSplashAd', (w) => w.sdk.adapter!.showSplashAd('1'), []],
   ];
@@ -129,15 +125,5 @@ describe('XiaomiAndroidSdk: consent through the host initialisation', () => {
 });
 
 describe('XiaomiAndroidSdk without a host', () => {
-  test('consent is given at once, videos stay silent, a log line names the missing host', () => {
-    w = nativeWorld(P, false);
-    const got: boolean[] = [];
-    w.sdk.showPrivacy((ok) => got.push(ok));
-    assert.deepEqual(got, [true]);
-    const heard: string[] = [];
-    w.sdk.showVideoAD(0, w.listener(heard));
-    w.sdk.showFullVideoAD(0, w.listener(heard));
-    assert.deepEqual(heard, []);
-    assert.ok(w.logs.texts().some((t) => t.includes('no native host') && t.includes('SDKHelper')));
-  });
+  hostlessTest(P, 'SDKHelper', [['sdk.rewardVideoCompleted'], ['sdk.fullScreenVideoShow']]);
 });

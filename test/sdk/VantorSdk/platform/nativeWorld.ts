@@ -1,10 +1,12 @@
 // The facade on one native platform with (or without) the fake host, for the adapter tables.
 import { VantorSdk } from '../../../../src/sdk/VantorSdk/VantorSdk.js';
 import type { EPlatform } from '../../../../src/sdk/VantorSdk/config/SdkConfig.js';
+import { ShareType } from '../../../../src/sdk/VantorSdk/adapter/ShareType.js';
 import { VideoAdCode } from '../../../../src/sdk/VantorSdk/adapter/VideoAdCode.js';
 import type { VideoCallback } from '../../../../src/sdk/VantorSdk/adapter/VideoAdCode.js';
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import { native } from '../../../../src/engine/index.js';
 import { boot, installNativeHost, type FakeNativeHost } from '../../../support/harness.js';
 import { LogRecorder } from '../../../util/LogRecorder.js';
 
@@ -66,4 +68,39 @@ export function hostCallTests(
       }
     });
   }
+}
+
+/** An ordinary share whose answers are dropped: the native hosts do not share. */
+export const shareNormal = (w: NativeWorld): void =>
+  w.sdk.share(
+    ShareType.SHARE_NORMAL,
+    null,
+    () => {},
+    () => {},
+  );
+
+/**
+ * With no host: consent at once, nothing answers a video or a banner (even when `reports`, host
+ * callbacks by name, arrive anyway), and a log line names the host class that is missing.
+ */
+export function hostlessTest(platform: EPlatform, hostClass: string, reports: [string, ...unknown[]][]): void {
+  test('without a host: consent at once, videos and banners stay silent, a log line names the host', () => {
+    const w = nativeWorld(platform, false);
+    try {
+      const got: boolean[] = [];
+      w.sdk.showPrivacy((ok) => got.push(ok));
+      assert.deepEqual(got, [true]);
+      const heard: string[] = [];
+      w.sdk.showVideoAD(0, w.listener(heard));
+      w.sdk.showFullVideoAD(0, w.listener(heard));
+      w.sdk.showBanner(0, () => heard.push('banner'));
+      w.sdk.hideBanner();
+      w.sdk.sendEvent('a', 'b');
+      for (const [name, ...args] of reports) native.evalCallback(name, ...args);
+      assert.deepEqual(heard, []);
+      assert.ok(w.logs.texts().some((t) => t.includes('no native host') && t.includes(hostClass)));
+    } finally {
+      w.logs.stop();
+    }
+  });
 }
