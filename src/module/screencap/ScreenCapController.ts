@@ -156,6 +156,11 @@ export class ScreenCapController extends MController<ScreenCapModel> {
       Log.warn('[ScreenCapController]: malformed stop report (no videoPath), ignored', res);
       return;
     }
+    // A stop answered outside a clip (after an error, or for a clip given up) is no new clip.
+    if (this._state !== RecState.Recording) {
+      Log.warn('[ScreenCapController]: stop report outside a clip, ignored', path);
+      return;
+    }
     this._state = RecState.Stopped;
     this.closeStretch();
     Log.log('录屏结束', this._recorderTime, path);

@@ -111,6 +111,17 @@ describe('interruptions do not count', () => {
     assert.equal(query(), null);
   });
 
+  test('a stray stop report after a finished clip does not swap its path', () => {
+    world();
+    startClip();
+    wait(6000);
+    stopClip('ttfile://kept.mp4');
+    rec.emit('error', {});
+    rec.emit('stop', { videoPath: 'ttfile://stray.mp4' });
+    assert.equal(query(), 'ttfile://kept.mp4');
+    assert.equal(sent.filter(([id]) => id === 'ScreenCap_StopFinish').length, 1);
+  });
+
   test('two interruption begins count the stretch once', () => {
     world();
     startClip();
