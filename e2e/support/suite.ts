@@ -140,8 +140,8 @@ export async function readyWithHooks(page: Page, hooks: readonly PageHooks[]): P
 export const ADVENTURE_HOOKS: PageHooks = ['/e2e/adventure.page.ts', 'adventure', '__adventure'];
 
 /** Waits until the screen `name` is open and takes touches (through the adventure hooks); gives its path. */
-export async function readyView(page: Page, name: string): Promise<string> {
-  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
+export async function readyView(page: Page, name: string, wait = WAIT): Promise<string> {
+  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, wait);
   return (await handle.jsonValue()) as string;
 }
 

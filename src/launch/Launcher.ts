@@ -98,8 +98,27 @@ export class Launcher extends Component {
   }
 
   initVantorFrameWork(): void {
-    VantorSdk.init(this.CustomPlatform, this.testMode);
+    VantorSdk.init(Launcher.pagePlatform(this.CustomPlatform), this.testMode);
     this.scheduleOnce(() => this.startRescueMode(), RESCUE_LAUNCH_DELAY);
+  }
+
+  /**
+   * The page parameter `?platform=NAME` (an `EPlatform` name or number) over the scene's setting,
+   * so a browser build can be tried as another platform; an unknown value keeps the setting.
+   */
+  static pagePlatform(configured: EPlatform, search = globalThis.location?.search): EPlatform {
+    if (!search) return configured;
+    const raw = new URLSearchParams(search).get('platform');
+    if (raw === null) return configured;
+    const value = raw.trim();
+    const byName = (EPlatform as unknown as Record<string, unknown>)[value];
+    const picked = /^\d+$/.test(value) ? Number(value) : byName;
+    if (typeof picked === 'number' && typeof EPlatform[picked] === 'string') {
+      Log.log(`[Launcher]: platform ${EPlatform[picked]} from the page address`);
+      return picked as EPlatform;
+    }
+    Log.warn(`[Launcher]: unknown platform "${raw}" in the page address, keeping ${EPlatform[configured]}`);
+    return configured;
   }
 
   /** Rescue mode: its start-up component joins this persistent node here (`addComponent(Launch)`). */

@@ -18,6 +18,8 @@
  *   fakeStorage({ key: 'v' })   a memory storage holding these entries
  *   fakeHttp(req => ({ status: 200, body: { code: 0 } }))   scripted answers; `requests` lists what was asked
  *   installNativeHost({ 'AdManager.showBanner': () => {} })  a native host; `calls` lists every static call
+ *   installNativeHost({ 'AppActivity.showVideo': ['nativeAndroid.videoFinish'] })  answers through host callbacks
+ *   installFakeTt()             (fakeTt.ts) the ByteDance host `tt` with its game-screen recorder
  *   captureLogs()               engine log lines, for asserting that a failure was reported
  *
  * `h.recorder` (from `boot()`) lists every sound played, with engine time and clip path.
@@ -162,7 +164,8 @@ export function touch(target: string | Node, opts: TouchOptions = {}): Touch | n
 // ---- fakes ----
 
 const restorers: (() => void)[] = [];
-function onRestore(fn: () => void): void {
+/** Registers what the next boot() (or restoreAll) puts back; for fakes kept in other files. */
+export function onRestore(fn: () => void): void {
   restorers.push(fn);
 }
 /** Puts back every fake installed since the last boot (boot calls it). */
@@ -273,28 +276,54 @@ export function fakeHttp(responder: (req: FakeRequest) => FakeAnswer | Promise<F
 export interface FakeNativeHost {
   /** Every static call as [className, methodName, signature, ...args]. */
   calls: unknown[][];
+  /** Every host callback the fake called, as [callback name, ...args], in order. */
+  answered: unknown[][];
+  /** Calls a host callback by name now (e.g. "nativeAndroid.videoFinish"), as the host does. */
+  answer(callback: string, ...args: unknown[]): unknown;
   restore(): void;
 }
 
+/** A host callback by name, or [name, ...args]. */
+export type NativeAnswer = string | readonly [callback: string, ...args: unknown[]];
+
 /**
- * Installs a native host. `methods` answers calls by "Class.method" (the class name as given,
- * e.g. "org/cocos2dx/javascript/AdManager.showBanner"); other calls are recorded and answer undefined.
+ * Installs a native host. `methods` answers calls by "Class.method": the class as given
+ * ("org/vantor/game/AdManager.showBanner") or its last part ("AdManager.showBanner"). A function
+ * answers with its result; a list of callback names is answered the way a host answers, by
+ * calling those global functions (`native.evalCallback`) a microtask after the call, in order.
+ * Other calls are recorded and answer undefined.
  */
 export function installNativeHost(
-  methods: Record<string, (...args: unknown[]) => unknown> = {},
+  methods: Record<string, ((...args: unknown[]) => unknown) | readonly NativeAnswer[]> = {},
   os: NativeHost['os'] = 'Android',
 ): FakeNativeHost {
   const calls: unknown[][] = [];
+  const answered: unknown[][] = [];
+  const answer = (callback: string, ...args: unknown[]): unknown => {
+    answered.push([callback, ...args]);
+    return native.evalCallback(callback, ...args);
+  };
   native.installHost({
     os,
     callStaticMethod(className, methodName, signature, ...args) {
       calls.push([className, methodName, signature, ...args]);
-      return methods[`${className}.${methodName}`]?.(...args);
+      const short = className.slice(className.lastIndexOf('/') + 1);
+      const script = methods[`${className}.${methodName}`] ?? methods[`${short}.${methodName}`];
+      if (typeof script === 'function') return script(...args);
+      if (script) {
+        void Promise.resolve().then(() => {
+          for (const a of script) {
+            if (typeof a === 'string') answer(a);
+            else answer(a[0], ...a.slice(1));
+          }
+        });
+      }
+      return undefined;
     },
   });
   const restore = (): void => native.installHost(null);
   onRestore(restore);
-  return { calls, restore };
+  return { calls, answered, answer, restore };
 }
 
 export interface CapturedLogs {
