@@ -1,3 +1,4 @@
+import { ActivityController } from '../module/activity/ActivityController.js';
 import { AdController } from '../module/ad/AdController.js';
 import { EscapeController } from '../module/escape/EscapeController.js';
 import { EventController } from '../module/event/EventController.js';
@@ -6,6 +7,7 @@ import { LanguageController } from '../module/language/LanguageController.js';
 import { LoginController } from '../module/login/LoginController.js';
 import { PowerController } from '../module/power/PowerController.js';
 import { SettingController } from '../module/setting/SettingController.js';
+import { SkinController } from '../module/skin/SkinController.js';
 import RemindController from '../module/tips/RemindController.js';
 import { Log } from '../util/Log.js';
 
@@ -19,7 +21,7 @@ type ControllerClass = new () => object;
 export const CONTROLLER_ORDER: readonly (readonly [name: string, ctor: ControllerClass | null])[] = [
   ['EggController', null],
   ['LanguageController', LanguageController],
-  ['ActivityController', null],
+  ['ActivityController', ActivityController],
   ['PowerController', PowerController],
   ['FuncController', FuncController],
   ['LoginController', LoginController],
@@ -29,7 +31,7 @@ export const CONTROLLER_ORDER: readonly (readonly [name: string, ctor: Controlle
   ['ScreenCapController', null],
   ['EscapeController', EscapeController],
   ['RemindController', RemindController],
-  ['SkinController', null],
+  ['SkinController', SkinController],
 ];
 
 /** Creates every controller once, in `CONTROLLER_ORDER`. */
