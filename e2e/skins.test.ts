@@ -8,8 +8,9 @@ import type { Page } from 'playwright-core';
 import type { LevelSolution } from '../test/levels/LevelReplay.js';
 import { StepSchedule } from '../test/levels/StepSchedule.js';
 import type { AdventurePageHooks } from './adventure.page.js';
+import type { SkinsPageHooks } from './skins.page.js';
 import { browserSkip, screenshot } from './support/browser.js';
-import { assertNoPageErrors, useGame, useLocalBackend, withAgreedGame } from './support/suite.js';
+import { assertNoPageErrors, clickNode, useGame, useLocalBackend, withAgreedGame } from './support/suite.js';
 
 const skip = browserSkip();
 const SOLUTION = new URL('../test/fixtures/escape/solutions/EscapeLevel1.json', import.meta.url);
@@ -19,6 +20,7 @@ const WAIT = { timeout: 20000 };
 declare global {
   interface Window {
     __adventure?: AdventurePageHooks;
+    __skins?: SkinsPageHooks;
   }
 }
 
@@ -63,12 +65,15 @@ describe('skins in the browser', { skip }, () => {
   const game = useGame();
 
   const cases = [
-    { locale: 'zh-CN', tips: '通过5关解锁' },
-    { locale: 'en-US', tips: 'Pass 5 levels to unlock' },
+    { locale: 'zh-CN', tips: '通过5关解锁', name: '皮肤-恐龙' },
+    { locale: 'en-US', tips: 'Pass 5 levels to unlock', name: 'Skin-Dinosaur' },
   ];
   for (const c of cases) {
     test(`${c.locale}: a fresh player's level-1 win shows the level skin to come, with its bar`, async () => {
-      const hooks = [['/e2e/adventure.page.ts', 'adventure', '__adventure']] as const;
+      const hooks = [
+        ['/e2e/adventure.page.ts', 'adventure', '__adventure'],
+        ['/e2e/skins.page.ts', 'skins', '__skins'],
+      ] as const;
       await withAgreedGame(game, { locale: c.locale, hooks }, async (page, lines) => {
         await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
         await winLevel1(page);
@@ -89,6 +94,17 @@ describe('skins in the browser', { skip }, () => {
         await page.waitForTimeout(3000);
         await screenshot(page, `skins-result-level1-${c.locale}`);
         assert.ok(!lines.some((l) => l.includes("Call can't find") && l.includes('Skin_')), lines.join('\n'));
+
+        // The dinosaur granted as the fifth level would grant it: its popup, and "use" wears it.
+        await page.evaluate(() => window.__skins!.grantWithPopup(108));
+        const popup = await page.waitForFunction(() => window.__adventure!.readyView('ActivityRewardView'), null, WAIT);
+        const view = (await popup.jsonValue()) as string;
+        assert.equal((await page.evaluate((q) => window.__game!.find(q), `${view}/panel/descName`))?.text, c.name);
+        await page.waitForTimeout(1000);
+        await screenshot(page, `skins-reward-108-${c.locale}`);
+        await clickNode(page, `${view}/panel/btnConfirm`);
+        await page.waitForFunction(() => !window.__adventure!.isOpen('ActivityRewardView'), null, WAIT);
+        assert.equal(await page.evaluate(() => window.__skins!.wornSkin()), 108);
         assertNoPageErrors(lines);
       });
     });
