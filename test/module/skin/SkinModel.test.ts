@@ -89,39 +89,12 @@ describe('skin service', () => {
     });
 
     // A corrupt or hand-edited record must still leave exactly one worn skin, and the default owned.
+    const rec = (curState: number): SkinVo => ({ curState, curProgress: curState ? 1 : 0, allProgress: 1 });
     const broken: [string, Partial<UserVo>, number][] = [
-      [
-        'the worn id names a locked skin',
-        {
-          curSkinId: 107,
-          skinList: {
-            100: { curState: 1, curProgress: 1, allProgress: 1 },
-            107: { curState: 0, curProgress: 0, allProgress: 1 },
-          },
-        },
-        100,
-      ],
-      [
-        'the worn id has no record',
-        { curSkinId: 300, skinList: { 100: { curState: 1, curProgress: 1, allProgress: 1 } } },
-        100,
-      ],
-      [
-        'two skins saved worn',
-        {
-          curSkinId: 104,
-          skinList: {
-            100: { curState: 2, curProgress: 1, allProgress: 1 },
-            104: { curState: 2, curProgress: 1, allProgress: 1 },
-          },
-        },
-        104,
-      ],
-      [
-        'no default skin saved, none worn',
-        { curSkinId: 100, skinList: { 105: { curState: 1, curProgress: 1, allProgress: 1 } } },
-        100,
-      ],
+      ['the worn id names a locked skin', { curSkinId: 107, skinList: { 100: rec(1), 107: rec(0) } }, 100],
+      ['the worn id has no record', { curSkinId: 300, skinList: { 100: rec(1) } }, 100],
+      ['two skins saved worn', { curSkinId: 104, skinList: { 100: rec(2), 104: rec(2) } }, 104],
+      ['no default skin saved, none worn', { curSkinId: 100, skinList: { 105: rec(1) } }, 100],
     ];
     for (const [name, user, expect] of broken) {
       test(`${name}: ${expect} is the one worn skin, with a log line`, () => {
