@@ -47,11 +47,12 @@ describe('skin reward popup', () => {
     rewardWay: number,
     skinId: number,
     callback?: (r: number, d?: unknown) => void,
+    rewardType = 3,
   ): Promise<ActivityRewardView> {
     const args = new OpenArgs()
       .setUiLayer(eUILayer.SubPopup)
       .setTransition(eTransition.EaseEject)
-      .setParam({ rewardWay, rewardType: 3, rewardNum: skinId, index: rewardWay === WHEEL ? 5 : undefined })
+      .setParam({ rewardWay, rewardType, rewardNum: skinId, index: rewardWay === WHEEL ? 5 : undefined })
       .setCallback(callback);
     Notifier.send(ListenID.Activity_OpenCommonRewardView, args);
     await w!.until(() => w!.view(VIEW) !== null, 120);
@@ -247,12 +248,21 @@ describe('skin reward popup', () => {
     });
   });
 
-  test('a skin without a table row draws nothing; the buttons still close', async () => {
-    start();
-    const v = await open(1, 555);
-    assert.equal(nameOf(v), '皮肤-XXXX');
-    v.onConfirm();
-    await w!.until(() => w!.view(VIEW) === null, 120);
-    assert.equal(Manager.vo.userVo.curSkinId, 100);
-  });
+  // [case, way, type, id]: nothing to draw or wear; "使用" still closes.
+  const nothing: [string, number, number, number][] = [
+    ['a skin without a table row', 1, 3, 555],
+    ['a reward that is not a skin', 2, 1, 101],
+  ];
+  for (const [name, way, type, id] of nothing) {
+    test(`${name}: nothing drawn, granted or worn; "使用" closes`, async () => {
+      start();
+      const v = await open(way, id, undefined, type);
+      assert.equal(nameOf(v), '皮肤-XXXX');
+      v.onConfirm();
+      await w!.until(() => w!.view(VIEW) === null, 120);
+      assert.equal(Manager.vo.userVo.curSkinId, 100);
+      assert.deepEqual(sentSkinStates(), []);
+      assert.ok(w!.logs.some((l) => l.includes('[ActivityRewardView]')));
+    });
+  }
 });
