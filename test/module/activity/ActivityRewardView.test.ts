@@ -191,6 +191,20 @@ describe('skin reward popup', () => {
     });
   });
 
+  test('opened again while open: the waiting wheel skin is granted, and each opener hears the close once', async () => {
+    start();
+    const heard: string[] = [];
+    await open(WHEEL, 101, () => void heard.push('wheel'));
+    const v = await open(1, 102, () => void heard.push('sign'));
+    assert.deepEqual(sentSkinStates(), [[101, 1]], 'the spin keeps its skin');
+    assert.equal(v.shownSkinId, 102);
+    assert.equal(changeShown(v), false);
+    v.onConfirm();
+    await w!.until(() => w!.view(VIEW) === null, 120);
+    assert.deepEqual(heard, ['wheel', 'sign']);
+    assert.deepEqual(sentSkinStates(), [[101, 1]]);
+  });
+
   describe('late answers', () => {
     /** Skeleton loads the test completes, in any order. */
     function heldLoads(): { id: number; done: (p: DragonBonesPair) => void }[] {
