@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { browserSkip, screenshot } from './support/browser.js';
-import { level, playSolution } from './support/levelPlay.js';
+import { level, playSolution, resultAfterWin } from './support/levelPlay.js';
 import {
   assertNoPageErrors,
   clickNode,
@@ -70,7 +70,8 @@ async function winFromHome(game: GameSuite, saved: () => void, levels: number[])
       );
       await screenshot(page, `adventure-level${n}`);
       await playSolution(page, n);
-      const result = await readyView(page, 'EscapeResultView');
+      // The first win from level 5 on also grants the level skin.
+      const result = await resultAfterWin(page, n, { levelSkin: n >= 5 && n === levels[0] });
       assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
       await screenshot(page, `adventure-level${n}-won`);
       if (n !== levels[levels.length - 1]) await clickNode(page, `${result}/win/btnNext`);

@@ -7,6 +7,7 @@ import type { LevelSolution } from '../../test/levels/LevelReplay.js';
 import { StepSchedule } from '../../test/levels/StepSchedule.js';
 import type { PlayedLevel } from '../adventure.page.js';
 import { screenshot } from './browser.js';
+import { clickNode, pageState, readyView, waitFor, WAIT, WAIT_THROUGH_CUTSCENE } from './suite.js';
 
 const SOLUTIONS = new URL('../../test/fixtures/escape/solutions/', import.meta.url);
 const DESIGN_WIDTH = 750;
@@ -41,31 +42,92 @@ export const level = (page: Page): Promise<PlayedLevel | null> => page.evaluate(
 
 /**
  * Plays the level on screen along its solution (or its losing path), each step by mouse once the
- * page's schedule has it due; a screenshot "<shots>-level<n>-<which>-touch<k>" after each touch.
+ * page's schedule has it due: a screenshot "<shots>-level<n>-checkpoint<k>" as the player enters
+ * each checkpoint and "<shots>-level<n>-<which>-touch<k>" after each touch. Gives the checkpoints
+ * entered, in order.
  */
 export async function playSolution(
   page: Page,
   n: number,
   which: 'win' | 'lose' = 'win',
   shots = 'adventure',
-): Promise<void> {
-  const solution = JSON.parse(readFileSync(new URL(`EscapeLevel${n}.json`, SOLUTIONS), 'utf8')) as LevelSolution;
+): Promise<number[]> {
+  const solution = readSolutionFile(n);
   const path = solution[which];
   await page.evaluate((p) => window.__adventure!.startSteps(p.steps, p.wait), {
     steps: path.steps,
     wait: solution.waitSeconds,
   });
+  const entered: number[] = [];
   let played = 0;
-  while (!(await level(page))?.finished) {
+  for (;;) {
+    const now = await level(page);
+    assert.ok(now, `level ${n} still on screen; page state: ${await pageState(page)}`);
+    if (now.checkpoint > (entered[entered.length - 1] ?? -1)) {
+      entered.push(now.checkpoint);
+      await screenshot(page, `${shots}-level${n}-checkpoint${now.checkpoint}`);
+    }
+    if (now.finished) break;
     const poll = await page.evaluate(() => window.__adventure!.pollStep());
-    if (poll?.status === 'late') assert.fail(`level ${n}: ${poll.wait}`);
+    if (poll?.status === 'late') assert.fail(`level ${n}: ${poll.wait}; page state: ${await pageState(page)}`);
     if (poll?.status === 'due') {
-      const root = (await level(page))!.path!;
-      await drag(page, `${root}/${poll.step.drag ?? poll.step.tap}`, StepSchedule.moves(poll.step));
+      await drag(page, `${now.path}/${poll.step.drag ?? poll.step.tap}`, StepSchedule.moves(poll.step));
       await page.evaluate(() => window.__adventure!.stepDone());
       await screenshot(page, `${shots}-level${n}-${which}-touch${++played}`);
     }
     await nextFrame(page);
   }
   assert.equal(played, path.steps.length, `level ${n}: every step played`);
+  return entered;
+}
+
+/** A level's recorded solution and losing path. */
+export function readSolutionFile(n: number): LevelSolution {
+  return JSON.parse(readFileSync(new URL(`EscapeLevel${n}.json`, SOLUTIONS), 'utf8')) as LevelSolution;
+}
+
+/** The checkpoints a level's solution waits for, in order, without repeats. */
+export function awaitedCheckpoints(n: number): number[] {
+  const out: number[] = [];
+  for (const s of readSolutionFile(n).win.steps) {
+    const k = 'checkpoint' in s.when ? s.when.checkpoint : undefined;
+    if (typeof k === 'number' && !out.includes(k)) out.push(k);
+  }
+  return out;
+}
+
+/** A player who has reached level `n`, from the home screen into it; gives the level's path. */
+export async function startFromHome(page: Page, n: number): Promise<string> {
+  await clickNode(page, `${await readyView(page, 'EscapeHomeView')}/btn_ksyx`);
+  return levelUp(page, n);
+}
+
+/** Waits for level `n` to be on screen (behind its opening cut-scene, if it has one); gives its path. */
+export async function levelUp(page: Page, n: number): Promise<string> {
+  return (await waitFor(
+    page,
+    `level ${n} on screen`,
+    (k) => {
+      const l = window.__adventure!.level();
+      return l?.level === k ? l.path : null;
+    },
+    n,
+    WAIT_THROUGH_CUTSCENE,
+  )) as string;
+}
+
+/**
+ * After a won level, what a player does to reach its result: closes the video-skin offer that
+ * follows every third level's win and, when `levelSkin` (the first win from level 5 on, with the
+ * level skin still locked), the popup granting the level skin over the result. Gives the result
+ * screen's path.
+ */
+export async function resultAfterWin(page: Page, n: number, opts: { levelSkin: boolean }): Promise<string> {
+  if (n % 3 === 0) await clickNode(page, `${await readyView(page, 'EscapeGetSkinView')}/panel/btnClose`);
+  const result = await readyView(page, 'EscapeResultView');
+  if (opts.levelSkin) {
+    await clickNode(page, `${await readyView(page, 'ActivityRewardView')}/panel/btnClose`);
+    await page.waitForFunction(() => !window.__adventure!.isOpen('ActivityRewardView'), null, WAIT);
+  }
+  return result;
 }

@@ -103,13 +103,37 @@ export async function pageState(page: Page): Promise<string> {
       const open = layer.children.filter((c) => c.activeInHierarchy).map((c) => c.name);
       if (open.length > 0) layers[layer.name] = open;
     }
-    const adventure = (window as unknown as { __adventure?: { level(): unknown } }).__adventure;
-    return JSON.stringify({ scene: window.__game?.scene() ?? null, layers, level: adventure?.level() ?? null });
+    const adventure = (window as unknown as { __adventure?: { level(): unknown; user(): unknown } }).__adventure;
+    return JSON.stringify({
+      scene: window.__game?.scene() ?? null,
+      layers,
+      level: adventure?.level() ?? null,
+      user: adventure?.user() ?? null,
+      log: window.__game?.log.slice(-8) ?? [],
+    });
   });
   const timeout = new Promise<string>((resolve) =>
     setTimeout(() => resolve('(the page did not answer)'), 5000).unref(),
   );
   return Promise.race([state.catch((e: unknown) => `(unreadable: ${String(e)})`), timeout]);
+}
+
+/** Waits for `fn` to hold in the page and gives its value; a timeout names what was awaited and the page's state. */
+export async function waitFor<A>(
+  page: Page,
+  what: string,
+  fn: (arg: A) => unknown,
+  arg: A,
+  wait = WAIT,
+): Promise<unknown> {
+  try {
+    // The page function runs in the page, where `arg` arrives as it was passed.
+    const handle = await page.waitForFunction(fn as (a: unknown) => unknown, arg as unknown, wait);
+    return await handle.jsonValue();
+  } catch (err) {
+    const why = err instanceof Error ? err.message.split('\n')[0] : String(err);
+    throw new Error(`waiting for ${what}: ${why}; page state: ${await pageState(page)}`, { cause: err });
+  }
 }
 
 /**
@@ -141,8 +165,13 @@ export const ADVENTURE_HOOKS: PageHooks = ['/e2e/adventure.page.ts', 'adventure'
 
 /** Waits until the screen `name` is open and takes touches (through the adventure hooks); gives its path. */
 export async function readyView(page: Page, name: string, wait = WAIT): Promise<string> {
-  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, wait);
-  return (await handle.jsonValue()) as string;
+  return (await waitFor(
+    page,
+    `the ${name} screen taking touches`,
+    (n) => window.__adventure!.readyView(n),
+    name,
+    wait,
+  )) as string;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { ActivityController } from '../module/activity/ActivityController.js';
 import { AdController } from '../module/ad/AdController.js';
 import { EscapeController } from '../module/escape/EscapeController.js';
 import { EventController } from '../module/event/EventController.js';
@@ -7,6 +8,7 @@ import { LoginController } from '../module/login/LoginController.js';
 import { PowerController } from '../module/power/PowerController.js';
 import { ScreenCapController } from '../module/screencap/ScreenCapController.js';
 import { SettingController } from '../module/setting/SettingController.js';
+import { SkinController } from '../module/skin/SkinController.js';
 import RemindController from '../module/tips/RemindController.js';
 import { Log } from '../util/Log.js';
 
@@ -20,7 +22,7 @@ type ControllerClass = new () => object;
 export const CONTROLLER_ORDER: readonly (readonly [name: string, ctor: ControllerClass | null])[] = [
   ['EggController', null],
   ['LanguageController', LanguageController],
-  ['ActivityController', null],
+  ['ActivityController', ActivityController],
   ['PowerController', PowerController],
   ['FuncController', FuncController],
   ['LoginController', LoginController],
@@ -30,7 +32,7 @@ export const CONTROLLER_ORDER: readonly (readonly [name: string, ctor: Controlle
   ['ScreenCapController', ScreenCapController],
   ['EscapeController', EscapeController],
   ['RemindController', RemindController],
-  ['SkinController', null],
+  ['SkinController', SkinController],
 ];
 
 /** Creates every controller once, in `CONTROLLER_ORDER`. */
