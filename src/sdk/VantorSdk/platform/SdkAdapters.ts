@@ -1,7 +1,14 @@
 import type { BaseSdk } from '../adapter/BaseSdk.js';
+import { BaiDuSdk } from './baidu/BaiDuSdk.js';
+import { ByteDance } from './bytedance/ByteDance.js';
+import { JkwGameSdk } from './jkwgame/JkwGameSdk.js';
 import { OppoAndroidSdk } from './oppoandroid/OppoAndroidSdk.js';
 import { OppoMicroSdk } from './oppomicro/OppoMicroSdk.js';
+import { QQSdk } from './qq/QQSdk.js';
+import { QttGameSdk } from './qttgame/QttGameSdk.js';
 import { VivoAndroidSdk } from './vivoandroid/VivoAndroidSdk.js';
+import { VivoMicroSdk } from './vivomicro/VivoMicroSdk.js';
+import { WeChatSdk } from './wechat/WeChatSdk.js';
 import { WebDev } from './webdev/WebDev.js';
 
 /**
@@ -13,4 +20,11 @@ export const SdkAdapters: Readonly<Record<string, new () => BaseSdk>> = {
   OppoMicroSdk,
   OppoAndroidSdk,
   VivoAndroidSdk,
+  WeChatSdk,
+  QQSdk,
+  ByteDance,
+  BaiDuSdk,
+  VivoMicroSdk,
+  QttGameSdk,
+  JkwGameSdk,
 };
