@@ -161,14 +161,22 @@ export abstract class MiniGameSdk<H extends object> extends BaseSdk {
     });
   }
 
-  /** A random entry of the share list for `type`, or null after fail("找不到对应分享信息"). */
-  protected pickShare(type: ShareType, fail: (msg: string) => void): ShareEntry | null {
+  /**
+   * The host and a random entry of the share list for `type`, or null after fail: "分享失败"
+   * without a host, "找不到对应分享信息" without entries.
+   */
+  protected shareFrom(type: ShareType, fail: (msg: string) => void): { host: H; entry: ShareEntry } | null {
+    const host = this.host();
+    if (!host) {
+      fail(SHARE_FAILED);
+      return null;
+    }
     const list = this._shareList[type];
     if (!list || list.length === 0) {
       fail(NO_SHARE_ENTRY);
       return null;
     }
-    return list[Math.floor(Math.random() * list.length)] ?? list[0]!;
+    return { host, entry: list[Math.floor(Math.random() * list.length)] ?? list[0]! };
   }
 
   /**

@@ -178,13 +178,9 @@ export class BaiDuSdk extends WxStyleSdk<SwanHost> {
 
   /** Baidu's host answers the share itself. */
   share(type: ShareType, _opts: ShareOptions | null, ok: () => void, fail: (msg: string) => void): void {
-    const h = this.host();
-    if (!h) {
-      fail(SHARE_FAILED);
-      return;
-    }
-    const entry = this.pickShare(type, fail);
-    if (!entry) return;
+    const picked = this.shareFrom(type, fail);
+    if (!picked) return;
+    const { host: h, entry } = picked;
     this.later(0, () =>
       this.attempt(
         'shareAppMessage',

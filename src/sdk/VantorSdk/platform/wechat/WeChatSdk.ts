@@ -41,13 +41,9 @@ export class WeChatSdk extends WxStyleSdk<WxHost> {
   sendEvent(_name: string, _param: string): void {}
 
   share(type: ShareType, _opts: ShareOptions | null, ok: () => void, fail: (msg: string) => void): void {
-    const h = this.host();
-    if (!h) {
-      fail(SHARE_FAILED);
-      return;
-    }
-    const entry = this.pickShare(type, fail);
-    if (!entry) return;
+    const picked = this.shareFrom(type, fail);
+    if (!picked) return;
+    const { host: h, entry } = picked;
     // One share at a time: the one still waiting for the player's return fails.
     this.endShare(false);
     const pending: PendingShare = { time: sys.now(), ok, fail };
