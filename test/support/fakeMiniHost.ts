@@ -209,7 +209,7 @@ export function fakeMiniHostScript(options: FakeMiniHostOptions = {}, scope: obj
   }));
   member('exit', () => {});
   member('showFavoriteGuide', () => {});
-  return {
+  const fake: FakeMiniHost = {
     host,
     calls,
     ads,
@@ -222,6 +222,9 @@ export function fakeMiniHostScript(options: FakeMiniHostOptions = {}, scope: obj
     },
     names: () => calls.map((c) => String(c[0])),
   };
+  // Kept where a browser test can read it: `window.__fakeHosts.qq.names()`.
+  ((g.__fakeHosts ??= {}) as Record<string, FakeMiniHost>)[name] = fake;
+  return fake;
 }
 
 /** Installs the fake host as `globalThis[name]` ("tt" joins the screen-recorder fake); the next boot() removes it. */
