@@ -35,6 +35,7 @@ export abstract class MiniGameSdk<H extends object> extends BaseSdk {
   private _bannerShows = 0;
   private readonly _warnedHostless = new Set<string>();
   private readonly _videoTurns = new Map<VideoRequest, number>();
+  private _unansweredShare: (() => void) | null = null;
 
   /** The global name of the host object ("wx", "tt", ...). */
   protected abstract readonly hostName: string;
@@ -177,6 +178,26 @@ export abstract class MiniGameSdk<H extends object> extends BaseSdk {
       return null;
     }
     return { host, entry: list[Math.floor(Math.random() * list.length)] ?? list[0]! };
+  }
+
+  /**
+   * Wraps a share's callbacks so that it is answered once, and so that a share the host never
+   * answered fails when the next one starts instead of blocking it.
+   */
+  protected oneShare(ok: () => void, fail: (msg: string) => void): { ok: () => void; fail: (msg: string) => void } {
+    this._unansweredShare?.();
+    let done = false;
+    const once =
+      <A extends unknown[]>(fn: (...a: A) => void) =>
+      (...a: A): void => {
+        if (done) return;
+        done = true;
+        if (this._unansweredShare === dropped) this._unansweredShare = null;
+        fn(...a);
+      };
+    const dropped = once(() => fail(SHARE_FAILED));
+    this._unansweredShare = dropped;
+    return { ok: once(ok), fail: once(fail) };
   }
 
   /**

@@ -130,6 +130,17 @@ describe('Baidu adapter', () => {
         assert.equal(fake.calls.find((c) => c[0] === 'shareAppMessage')?.[2], 2);
       });
 
+    test('a share the host never answered fails when the next starts', async () => {
+      world({ share: 'none' });
+      w.sdk.adapter!.setShareList({ [ShareType.SHARE_NORMAL]: [{ title: 't', image: 'i' }] });
+      w.share();
+      await w.advance(20);
+      w.share();
+      assert.deepEqual(w.answers, [['fail', '分享失败']]);
+      (fake.shares[0]!.success as () => void)();
+      assert.equal(w.answers.length, 1, 'its late answer reaches nobody');
+    });
+
     test('no entries: fails at once', () => {
       world();
       w.share();

@@ -71,6 +71,17 @@ describe('ByteDance adapter', () => {
         assert.deepEqual(w.answers, row.answers);
       });
 
+    test('a share the host never answered fails when the next starts; its late answer reaches nobody', async () => {
+      world({ share: 'none' });
+      w.share({ channel: 'video', extra });
+      w.share({ channel: 'video', extra });
+      assert.deepEqual(w.answers, [['fail', '分享失败']]);
+      (fake.shares[0]!.success as () => void)();
+      (fake.shares[1]!.success as () => void)();
+      (fake.shares[1]!.fail as (e: unknown) => void)({});
+      assert.deepEqual(w.answers, [['fail', '分享失败'], ['ok']]);
+    });
+
     test('hostless: a share with options fails', () => {
       w = adapterWorld(EPlatform.BYTE_DANCE);
       w.share({ channel: 'video', extra });

@@ -177,9 +177,10 @@ export class BaiDuSdk extends WxStyleSdk<SwanHost> {
   }
 
   /** Baidu's host answers the share itself. */
-  share(type: ShareType, _opts: ShareOptions | null, ok: () => void, fail: (msg: string) => void): void {
-    const picked = this.shareFrom(type, fail);
+  share(type: ShareType, _opts: ShareOptions | null, onOk: () => void, onFail: (msg: string) => void): void {
+    const picked = this.shareFrom(type, onFail);
     if (!picked) return;
+    const { ok, fail } = this.oneShare(onOk, onFail);
     const { host: h, entry } = picked;
     this.later(0, () =>
       this.attempt(

@@ -31,11 +31,12 @@ export class ByteDance extends WxStyleSdk<TtHost> {
   }
 
   /** A share without options (no recording to share) fails at once, without asking the host. */
-  share(_type: ShareType, opts: ShareOptions | null, ok: () => void, fail: (msg: string) => void): void {
+  share(_type: ShareType, opts: ShareOptions | null, onOk: () => void, onFail: (msg: string) => void): void {
     if (!opts) {
-      fail(SHARE_FAILED);
+      onFail(SHARE_FAILED);
       return;
     }
+    const { ok, fail } = this.oneShare(onOk, onFail);
     const base = { extra: opts.extra, success: () => ok(), fail: (err?: unknown) => fail(errorText(err)) };
     const request =
       opts.channel === 'video'
