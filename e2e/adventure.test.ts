@@ -3,12 +3,10 @@
 // select; a player at level 2 winning levels 2 and 3; and one at level 7 winning levels 7 to 9.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import type { LevelSolution } from '../test/levels/LevelReplay.js';
-import { StepSchedule } from '../test/levels/StepSchedule.js';
-import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
 import { browserSkip, screenshot } from './support/browser.js';
+import { level, playSolution, readyView, WAIT } from './support/levelPlay.js';
 import {
   assertNoPageErrors,
   clickNode,
@@ -19,29 +17,7 @@ import {
 } from './support/suite.js';
 
 const skip = browserSkip();
-const SOLUTIONS = new URL('../test/fixtures/escape/solutions/', import.meta.url);
 const LEVEL2_FILE = new URL('../assets/escapePrefab/EscapeLevel2.prefab.json', import.meta.url);
-const DESIGN_WIDTH = 750;
-/** Generous: the dev server compiles modules on first use. */
-const WAIT = { timeout: 20000 };
-
-declare global {
-  interface Window {
-    __adventure?: AdventurePageHooks;
-  }
-}
-
-/** Waits until the screen is open and takes touches; gives its path. */
-async function readyView(page: Page, name: string): Promise<string> {
-  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
-  return (await handle.jsonValue()) as string;
-}
-
-async function pointOf(page: Page, path: string): Promise<{ x: number; y: number }> {
-  const at = await page.evaluate((p) => window.__game!.screenPoint(p), path);
-  assert.ok(at, `"${path}" has a place on the page`);
-  return at;
-}
 
 /** Waits until the page has logged a line containing `part`. */
 function consoleLine(page: Page, lines: string[], part: string): Promise<void> {
@@ -61,29 +37,6 @@ function consoleLine(page: Page, lines: string[], part: string): Promise<void> {
   });
 }
 
-const nextFrame = (page: Page): Promise<unknown> =>
-  page.evaluate(() => new Promise((r) => window.requestAnimationFrame(() => r(null))));
-
-/**
- * A finger on a level piece: down at its centre, through the recorded moves (design pixels, y up)
- * a frame apart, then up.
- */
-async function drag(page: Page, path: string, moveBy: [number, number][]): Promise<void> {
-  const at = await pointOf(page, path);
-  const box = await page.evaluate(() => document.getElementById('game')!.getBoundingClientRect().width);
-  const scale = box / DESIGN_WIDTH;
-  await page.mouse.move(at.x, at.y);
-  await page.mouse.down();
-  await nextFrame(page);
-  for (const [dx, dy] of moveBy) {
-    await page.mouse.move(at.x + dx * scale, at.y - dy * scale);
-    await nextFrame(page);
-  }
-  await page.mouse.up();
-}
-
-const level = (page: Page): Promise<PlayedLevel | null> => page.evaluate(() => window.__adventure!.level());
-
 /**
  * A page of the game on a Chinese phone (the texts stay as written) that agreed to the terms
  * before, with the adventure hooks installed; `initScripts` store what else the player has.
@@ -95,29 +48,6 @@ async function withAdventure(
 ): Promise<void> {
   const hooks = [['/e2e/adventure.page.ts', 'adventure', '__adventure']] as const;
   await withAgreedGame(game, { locale: 'zh-CN', initScripts, hooks }, body);
-}
-
-/** Plays the level on screen along its solution (or its losing path), each step by mouse once the page's schedule has it due. */
-async function playSolution(page: Page, n: number, which: 'win' | 'lose' = 'win'): Promise<void> {
-  const solution = JSON.parse(readFileSync(new URL(`EscapeLevel${n}.json`, SOLUTIONS), 'utf8')) as LevelSolution;
-  const path = solution[which];
-  await page.evaluate((p) => window.__adventure!.startSteps(p.steps, p.wait), {
-    steps: path.steps,
-    wait: solution.waitSeconds,
-  });
-  let played = 0;
-  while (!(await level(page))?.finished) {
-    const poll = await page.evaluate(() => window.__adventure!.pollStep());
-    if (poll?.status === 'late') assert.fail(`level ${n}: ${poll.wait}`);
-    if (poll?.status === 'due') {
-      const root = (await level(page))!.path!;
-      await drag(page, `${root}/${poll.step.drag ?? poll.step.tap}`, StepSchedule.moves(poll.step));
-      await page.evaluate(() => window.__adventure!.stepDone());
-      await screenshot(page, `adventure-level${n}-${which}-touch${++played}`);
-    }
-    await nextFrame(page);
-  }
-  assert.equal(played, path.steps.length, `level ${n}: every step played`);
 }
 
 /**

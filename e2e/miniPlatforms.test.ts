@@ -1,13 +1,13 @@
 // The seven mini-game platforms in Chromium, picked by `?platform=`: without their hosts each
 // starts level 1 with no page error; with a fake QQ host put in before the launch scene, the
-// result screen shows its more-games button, which opens the app box.
+// level 1 is won by touch and the result screen shows its more-games button, which opens the box.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fakeMiniHostScript, type FakeMiniHost } from '../test/support/fakeMiniHost.js';
-import type { AdventurePageHooks } from './adventure.page.js';
 import type { MiniPageHooks } from './miniPlatforms.page.js';
 import { browserSkip, screenshot, waitReady } from './support/browser.js';
+import { playSolution, readyView } from './support/levelPlay.js';
 import {
   assertNoPageErrors,
   clickNode,
@@ -19,7 +19,6 @@ import {
 
 declare global {
   interface Window {
-    __adventure?: AdventurePageHooks;
     __mini?: MiniPageHooks;
     __fakeHosts?: Record<string, FakeMiniHost>;
   }
@@ -27,7 +26,6 @@ declare global {
 
 const skip = browserSkip();
 const WAIT_MS = 30000;
-const RESULT = '_UIRoot/Popup_Root/EscapeResultView';
 const PLATFORMS = [
   ['WECHAT_GAME', 'WeChatSdk'],
   ['QQ', 'QQSdk'],
@@ -88,27 +86,19 @@ describe('mini-game platforms in the browser', { skip }, () => {
       );
     });
 
-  test('QQ with its host: the result screen shows the more-games button, which opens the app box', async () => {
+  test('QQ with its host: level 1 won by touch, the result screen shows the more-games button, which opens the box', async () => {
     // The fake host goes in before the game's own scripts, as the container's object would be.
-    const page = await game.browser.newPage({
-      viewport: { width: 390, height: 750 },
-      deviceScaleFactor: 1,
-      locale: 'zh-CN',
-    });
-    const lines: string[] = [];
-    page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));
-    page.on('pageerror', (e) => lines.push(`pageerror: ${e.message}`));
-    await page.addInitScript(agreed);
-    // The test build names its functions through a helper the page lacks.
-    await page.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
-    await page.addInitScript(fakeMiniHostScript, { name: 'qq' });
-    await page.goto(`${game.url}/?test=1&platform=QQ`);
-    try {
-      {
+    const fakeQq = {
+      content: `(() => { const __name = (f) => f; (${fakeMiniHostScript.toString()})({ name: 'qq' }); })();`,
+    };
+    await withPage(
+      game,
+      '/?test=1&platform=QQ',
+      async (page, lines) => {
         await installHooks(page);
         await waitFor(page, lines, 'level 1', () => window.__adventure!.level()?.path != null);
-        await page.evaluate(() => window.__mini!.win());
-        await waitFor(page, lines, 'the result screen', () => !!window.__adventure!.readyView('EscapeResultView'));
+        await playSolution(page, 1, 'win', 'mini-qq');
+        const result = await readyView(page, 'EscapeResultView', { timeout: WAIT_MS });
         await waitFor(
           page,
           lines,
@@ -117,17 +107,13 @@ describe('mini-game platforms in the browser', { skip }, () => {
         );
         await page.evaluate(() => window.__game!.step(2));
         await screenshot(page, 'mini-qq-result-more-games');
-        await clickNode(page, `${RESULT}/icon_gdyx`);
+        await clickNode(page, `${result}/icon_gdyx`);
         await waitFor(page, lines, 'the app box', () =>
           window.__fakeHosts!.qq!.calls.some((c) => c[0] === 'ad.show' && String(c[1]).startsWith('appBox')),
         );
         assertNoPageErrors(lines);
-      }
-    } catch (err) {
-      console.log(lines.join('\n'));
-      throw err;
-    } finally {
-      await page.close();
-    }
+      },
+      { locale: 'zh-CN', initScripts: [agreed, fakeQq] },
+    );
   });
 });

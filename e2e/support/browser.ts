@@ -71,8 +71,11 @@ export async function startServer(): Promise<{ url: string; close(): Promise<voi
 export interface PageOptions {
   /** The device's language, e.g. "zh-CN" for a Chinese phone. */
   locale?: string;
-  /** Scripts run in the page before the game's own, e.g. to store what a returning player has. */
-  initScripts?: (() => void)[];
+  /**
+   * Scripts run in the page before the game's own, e.g. to store what a returning player has: a
+   * function that closes over nothing, or a script's text.
+   */
+  initScripts?: ((() => void) | { content: string })[];
 }
 
 /** A portrait phone-sized page that keeps the console and page errors for the report. */

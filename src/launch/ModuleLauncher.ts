@@ -5,6 +5,7 @@ import { FuncController } from '../module/func/FuncController.js';
 import { LanguageController } from '../module/language/LanguageController.js';
 import { LoginController } from '../module/login/LoginController.js';
 import { PowerController } from '../module/power/PowerController.js';
+import { ScreenCapController } from '../module/screencap/ScreenCapController.js';
 import { SettingController } from '../module/setting/SettingController.js';
 import RemindController from '../module/tips/RemindController.js';
 import { Log } from '../util/Log.js';
@@ -26,7 +27,7 @@ export const CONTROLLER_ORDER: readonly (readonly [name: string, ctor: Controlle
   ['SettingController', SettingController],
   ['EventController', EventController],
   ['AdController', AdController],
-  ['ScreenCapController', null],
+  ['ScreenCapController', ScreenCapController],
   ['EscapeController', EscapeController],
   ['RemindController', RemindController],
   ['SkinController', null],

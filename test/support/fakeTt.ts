@@ -8,6 +8,7 @@
  *   installFakeTt({}, { auto: false });                     // start/stop answer nothing by themselves
  *   await page.addInitScript(fakeGameRecorderScript, { auto: true });   // the same fake in a browser page
  */
+import type { GameRecorder } from '../../src/module/screencap/ScreenCapController.js';
 import { onRestore } from './harness.js';
 
 /** The recorder's host reports. */
@@ -21,7 +22,7 @@ export interface FakeRecorderOptions {
   failStop?: boolean;
 }
 
-export interface FakeGameRecorder {
+export interface FakeGameRecorder extends GameRecorder {
   /** Every call the game made, as [method, argument]. */
   calls: [string, unknown][];
   /** How often the game asked the host for the recorder. */
@@ -29,15 +30,6 @@ export interface FakeGameRecorder {
   options: FakeRecorderOptions;
   /** The path the next stop report carries. */
   nextPath: string;
-  start(opts?: { duration?: number }): void;
-  stop(): void;
-  pause(): void;
-  resume(): void;
-  onStart(cb: (res: unknown) => void): void;
-  onStop(cb: (res: unknown) => void): void;
-  onError(cb: (res: unknown) => void): void;
-  onInterruptionBegin(cb: (res: unknown) => void): void;
-  onInterruptionEnd(cb: (res: unknown) => void): void;
   /** Sends a host report to every callback registered for it. */
   emit(event: RecorderEvent, res?: unknown): void;
   /** How many callbacks are registered for a report. */

@@ -107,6 +107,24 @@ describe('harness', () => {
     assert.ok(Math.abs(Date.now() - new Date().getTime()) < 1000, 'Date.now is put back');
   });
 
+  test('a fake native host answers through host callbacks by name, a microtask after the call, in order', async () => {
+    const heard: unknown[][] = [];
+    const g = globalThis as { hostTest?: Record<string, (...a: unknown[]) => void> };
+    g.hostTest = { shown: () => heard.push(['shown']), done: (...a) => heard.push(['done', ...a]) };
+    try {
+      const host = installNativeHost({ 'Activity.play': ['hostTest.shown', ['hostTest.done', 1, 'x']] });
+      native.callStaticMethod('org/x/Activity', 'play', '()V');
+      assert.deepEqual(heard, [], 'not inside the call');
+      await Promise.resolve();
+      assert.deepEqual(heard, [['shown'], ['done', 1, 'x']]);
+      assert.deepEqual(host.answered, [['hostTest.shown'], ['hostTest.done', 1, 'x']]);
+      host.answer('hostTest.done', 2);
+      assert.deepEqual(heard.at(-1), ['done', 2]);
+    } finally {
+      delete g.hostTest;
+    }
+  });
+
   test('the audio recorder hears what plays', () => {
     const h = boot();
     const c = new AudioClip();

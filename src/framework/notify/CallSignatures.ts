@@ -26,7 +26,7 @@ export interface CallSignatures {
   [CallID.Stage_GetColorStyle]: () => number;
   [CallID.Stage_GetCurTipsInfo]: () => void;
   /** The path of the last recorded video; empty when there is none to share. */
-  [CallID.ScreenCap_CanShareVideo]: () => string;
+  [CallID.ScreenCap_CanShareVideo]: () => string | null;
   [CallID.Power_GetPowerCountTime]: () => number;
   [CallID.Activity_IsSigned]: () => boolean;
   [CallID.Activity_IsFinishFreeLottery]: () => boolean;

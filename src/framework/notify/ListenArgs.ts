@@ -97,7 +97,7 @@ export interface ListenArgs {
   [ListenID.ScreenCap_Start]: [seconds: number];
   [ListenID.ScreenCap_StartFinish]: [path: string];
   [ListenID.ScreenCap_Stop]: [];
-  [ListenID.ScreenCap_StopFinish]: [];
+  [ListenID.ScreenCap_StopFinish]: [path: string];
   [ListenID.ScreenCap_Clean]: [];
 
   [ListenID.Power_CloseBuyView]: [];

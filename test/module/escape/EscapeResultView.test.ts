@@ -234,7 +234,7 @@ describe('platforms', () => {
       const button = at(v, 'shareVideoButton');
       assert.equal(button.active, false);
       path = 'ttfile://rec.mp4';
-      Notifier.send(ListenID.ScreenCap_StopFinish);
+      Notifier.send(ListenID.ScreenCap_StopFinish, path);
       assert.equal(button.active, true);
       v.onRecordShareClicked();
       assert.equal(shared.length, 1);

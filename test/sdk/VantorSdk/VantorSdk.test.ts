@@ -65,7 +65,7 @@ test('init publishes the facade with its adapter, identity and test mode', () =>
 });
 
 test('a platform whose adapter is not available logs, runs without one and fails safe', async () => {
-  for (const p of [EPlatform.NA_IOS, 99 as EPlatform]) {
+  for (const p of [99 as EPlatform]) {
     logs.length = 0;
     const sdk = make(p);
     assert.equal(VantorSdk.isInit, false);

@@ -43,8 +43,8 @@ export class VideoRequest {
     this.deliver(cb, VideoAdCode.SHOW_SUCCESS, '');
   }
 
-  /** The host's final report; the request ends here. */
-  finish(code: VideoAdCode.COMPLETE | VideoAdCode.NOT_COMPLITE | VideoAdCode.AD_ERROR, msg?: string): void {
+  /** The host's final report (any code but `SHOW_SUCCESS`); the request ends here. */
+  finish(code: Exclude<VideoAdCode, VideoAdCode.SHOW_SUCCESS>, msg?: string): void {
     const cb = this._cb;
     if (!cb) {
       Log.log(`${this.label}: final report ${VideoAdCode[code]} with no pending request, ignored`);

@@ -1,7 +1,9 @@
 import type { BaseSdk } from '../adapter/BaseSdk.js';
 import { BaiDuSdk } from './baidu/BaiDuSdk.js';
 import { ByteDance } from './bytedance/ByteDance.js';
+import { IOSSdk } from './ios/IOSSdk.js';
 import { JkwGameSdk } from './jkwgame/JkwGameSdk.js';
+import { NativeAndroid } from './nativeandroid/NativeAndroid.js';
 import { OppoAndroidSdk } from './oppoandroid/OppoAndroidSdk.js';
 import { OppoMicroSdk } from './oppomicro/OppoMicroSdk.js';
 import { QQSdk } from './qq/QQSdk.js';
@@ -10,6 +12,7 @@ import { VivoAndroidSdk } from './vivoandroid/VivoAndroidSdk.js';
 import { VivoMicroSdk } from './vivomicro/VivoMicroSdk.js';
 import { WeChatSdk } from './wechat/WeChatSdk.js';
 import { WebDev } from './webdev/WebDev.js';
+import { XiaomiAndroidSdk } from './xiaomiandroid/XiaomiAndroidSdk.js';
 
 /**
  * The adapter classes by the name the platform table gives them. A platform whose adapter
@@ -20,6 +23,9 @@ export const SdkAdapters: Readonly<Record<string, new () => BaseSdk>> = {
   OppoMicroSdk,
   OppoAndroidSdk,
   VivoAndroidSdk,
+  NativeAndroid,
+  XiaomiAndroidSdk,
+  IOSSdk,
   WeChatSdk,
   QQSdk,
   ByteDance,
