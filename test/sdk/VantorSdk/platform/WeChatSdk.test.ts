@@ -71,6 +71,7 @@ for (const h of hosts) {
             ['ad.load', 'video#1'],
           ]);
           assert.deepEqual(w.music, ['pause', 'resume']);
+          assert.equal(w.logged('host call failed').length, row.name === 'host throws' ? 1 : 0);
         });
 
       test('an error report of the host answers once; a second request reuses the one ad', async () => {
