@@ -7,11 +7,12 @@ import type { Page } from 'playwright-core';
 import { fakeMiniHostScript, type FakeMiniHost } from '../test/support/fakeMiniHost.js';
 import type { MiniPageHooks } from './miniPlatforms.page.js';
 import { browserSkip, screenshot, waitReady } from './support/browser.js';
-import { playSolution, readyView } from './support/levelPlay.js';
+import { playSolution } from './support/levelPlay.js';
 import {
   assertNoPageErrors,
   clickNode,
   installPageHooks,
+  readyView,
   useGame,
   useLocalBackend,
   withPage,
