@@ -4,37 +4,16 @@
  * ByteDance a level recorded for more than 4 s offers its clip on the result screen.
  */
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
-import { director, find, type Node } from '../../src/engine/index.js';
-import type { EscapeLevel } from '../../src/component/escape/EscapeLevel.js';
-import type { BaseView } from '../../src/framework/mvc/BaseView.js';
+import { director } from '../../src/engine/index.js';
 import { Time } from '../../src/framework/Time.js';
-import type { EscapeView } from '../../src/module/escape/EscapeView.js';
 import { EPlatform } from '../../src/sdk/VantorSdk/config/SdkConfig.js';
-import type { LevelSolution } from '../levels/LevelReplay.js';
-import { StepSchedule, type LevelStateProbe } from '../levels/StepSchedule.js';
 import { installFakeTt, type FakeGameRecorder } from '../support/fakeTt.js';
-import { installNativeHost, screenPointOf, touch, type FakeNativeHost } from '../support/harness.js';
+import { installNativeHost, touch, type FakeNativeHost } from '../support/harness.js';
 import { endLaunch, launch, ListenID, type LaunchOptions, type LaunchRun } from '../launch/support/launchWorld.js';
+import { RESULT_VIEW, playLevel, ready, shown } from '../launch/support/levelRoad.js';
 
-const LEVEL_VIEW = '_UIRoot/Main_Root/EscapeView';
 const HOME_VIEW = '_UIRoot/Main_Root/EscapeHomeView';
-const RESULT_VIEW = '_UIRoot/Popup_Root/EscapeResultView';
-
-const shown = (path: string): Node | null => {
-  const n = find(path);
-  return n && n.isValid && n.activeInHierarchy ? n : null;
-};
-const openView = <T extends BaseView>(path: string): T | null => {
-  const n = shown(path);
-  const v = n?.getComponent<T>(n.name) ?? null;
-  return v && v.isOpened ? v : null;
-};
-const ready = (path: string): boolean => {
-  const v = openView(path);
-  return !!v && v.isShowed && !shown(`${path}/UIMask`);
-};
 
 /** The game's wall clock follows the frames, so recorded lengths are frame time. */
 function frameClock(): void {
@@ -50,41 +29,7 @@ async function launchOn(platform: EPlatform, options: LaunchOptions = {}): Promi
 }
 
 /** Plays the level's recorded solution by touches, as a player would; resolves at its end. */
-async function winLevel(r: LaunchRun, n: number): Promise<void> {
-  let view: EscapeView | null = null;
-  let level: EscapeLevel | null = null;
-  await r.until(() => {
-    if (!ready(LEVEL_VIEW) || shown(`${LEVEL_VIEW}/loading`)) return false;
-    view = openView<EscapeView>(LEVEL_VIEW);
-    level = view?.level === n ? (view.levelNode?.getComponent<EscapeLevel>('EscapeLevel') ?? null) : null;
-    return level !== null;
-  }, 900);
-  const v = view as unknown as EscapeView;
-  const l = level as unknown as EscapeLevel;
-  const file = new URL(`../fixtures/escape/solutions/EscapeLevel${n}.json`, import.meta.url);
-  const solution = JSON.parse(readFileSync(file, 'utf8')) as LevelSolution;
-  const schedule = new StepSchedule(solution.win.steps, solution.waitSeconds);
-  let frame = 0;
-  const state = (): LevelStateProbe => ({
-    time: frame / 60,
-    checkpoint: v.levelRecord?.triggerIndex ?? -1,
-    touchesAllowed: !l.isTouchBlocked,
-    roleIdle: (p) =>
-      (l.node.getChildByPath(p)?.getComponent('EscapeRoleComponent') as { roleState?: number } | null)?.roleState === 0,
-  });
-  while (!l.isFinished) {
-    const poll = schedule.poll(state());
-    if (poll.status === 'late') assert.fail(schedule.describeWait(state()));
-    if (poll.status === 'due') {
-      const piece = l.node.getChildByPath(poll.step.drag ?? poll.step.tap!)!;
-      const at = screenPointOf(piece);
-      touch(piece, { moveTo: StepSchedule.moves(poll.step).map(([dx, dy]) => ({ x: at.x + dx, y: at.y + dy })) });
-      schedule.done(frame / 60);
-    }
-    await r.frames(1);
-    frame++;
-  }
-}
+const winLevel = (r: LaunchRun, n: number): Promise<void> => playLevel(r, n, 'win');
 
 describe('native Android on the main road', () => {
   let run: LaunchRun | undefined;

@@ -11,7 +11,7 @@ import { installFakeJkw } from '../../../support/fakeJkw.js';
 import { installFakeMiniHost, type FakeMiniHost } from '../../../support/fakeMiniHost.js';
 import { installFakeQttGame } from '../../../support/fakeQttGame.js';
 import { touch } from '../../../support/harness.js';
-import { RESULT_VIEW, playLevel1, ready, shown } from './support/levelRoad.js';
+import { RESULT_VIEW, playLevel, ready, shown } from '../../../launch/support/levelRoad.js';
 
 interface Row {
   platform: EPlatform;
@@ -84,7 +84,7 @@ describe('mini-game platforms, headless, with their hosts', () => {
       };
       if (row.platform === EPlatform.QQ) {
         // A loss first, so that a second result screen asks for the box loaded by the first.
-        await playLevel1(r, 'lose');
+        await playLevel(r, 1, 'lose');
         await until('the loss result screen', () => ready(RESULT_VIEW), 600);
         await moreGames();
         if (shown(`${RESULT_VIEW}/lose/reviveState/btnCancel`)) {
@@ -102,7 +102,7 @@ describe('mini-game platforms, headless, with their hosts', () => {
         shown(`${RESULT_VIEW}/lose/loseState/btnAgain`)!.emit('click');
         await until('the result screen closing', () => !ready(RESULT_VIEW), 300);
       }
-      await playLevel1(r, 'win');
+      await playLevel(r, 1, 'win');
       await until('the win result screen', () => ready(RESULT_VIEW), 300);
       assert.ok(shown(`${RESULT_VIEW}/win`), 'the win panel');
       await moreGames();

@@ -1,18 +1,18 @@
-// The level screens of a headless launch run, for tests that walk a platform through level 1.
+// The level screens of a headless launch run, for tests that walk the launched game through a level.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { find, type Node } from '../../../../../src/engine/index.js';
-import { EscapeLevel } from '../../../../../src/component/escape/EscapeLevel.js';
-import type { BaseView } from '../../../../../src/framework/mvc/BaseView.js';
-import type { EscapeView } from '../../../../../src/module/escape/EscapeView.js';
-import type { LevelPath, LevelSolution } from '../../../../levels/LevelReplay.js';
-import { StepSchedule, type LevelStateProbe } from '../../../../levels/StepSchedule.js';
-import { screenPointOf, touch } from '../../../../support/harness.js';
-import type { LaunchRun } from '../../../../launch/support/launchWorld.js';
+import { find, type Node } from '../../../src/engine/index.js';
+import { EscapeLevel } from '../../../src/component/escape/EscapeLevel.js';
+import type { BaseView } from '../../../src/framework/mvc/BaseView.js';
+import type { EscapeView } from '../../../src/module/escape/EscapeView.js';
+import type { LevelPath, LevelSolution } from '../../levels/LevelReplay.js';
+import { StepSchedule, type LevelStateProbe } from '../../levels/StepSchedule.js';
+import { screenPointOf, touch } from '../../support/harness.js';
+import type { LaunchRun } from './launchWorld.js';
 
 export const LEVEL_VIEW = '_UIRoot/Main_Root/EscapeView';
 export const RESULT_VIEW = '_UIRoot/Popup_Root/EscapeResultView';
-const SOLUTION = new URL('../../../../fixtures/escape/solutions/EscapeLevel1.json', import.meta.url);
+const SOLUTIONS = new URL('../../fixtures/escape/solutions/', import.meta.url);
 
 /** The node at `path` when it is in the running scene and shown, else null. */
 export function shown(path: string): Node | null {
@@ -20,7 +20,7 @@ export function shown(path: string): Node | null {
   return n && n.isValid && n.activeInHierarchy ? n : null;
 }
 
-function openView<T extends BaseView>(path: string): T | null {
+export function openView<T extends BaseView>(path: string): T | null {
   const n = shown(path);
   const v = n?.getComponent<T>(n.name) ?? null;
   return v && v.isOpened ? v : null;
@@ -42,12 +42,12 @@ export function playedLevel(n: number): EscapeLevel | null {
 
 type Idle = { roleState?: number };
 
-/** Plays level 1 along its recorded winning or losing path, by touch, until the level finishes. */
-export async function playLevel1(run: LaunchRun, path: 'win' | 'lose'): Promise<void> {
-  await run.until(() => playedLevel(1) !== null, 900);
-  const level = playedLevel(1)!;
+/** Plays level `n` along its recorded winning or losing path, by touch, until the level finishes. */
+export async function playLevel(run: LaunchRun, n: number, path: 'win' | 'lose'): Promise<void> {
+  await run.until(() => playedLevel(n) !== null, 900);
+  const level = playedLevel(n)!;
   const view = openView<EscapeView>(LEVEL_VIEW)!;
-  const solution = JSON.parse(readFileSync(SOLUTION, 'utf8')) as LevelSolution;
+  const solution = JSON.parse(readFileSync(new URL(`EscapeLevel${n}.json`, SOLUTIONS), 'utf8')) as LevelSolution;
   const steps = (solution[path] as LevelPath).steps;
   const schedule = new StepSchedule(steps, solution.waitSeconds);
   let frame = 0;
