@@ -4,19 +4,15 @@
  * from the level select.
  */
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { afterEach, describe, test } from 'node:test';
 import { Label, find, type Node } from '../../src/engine/index.js';
-import { EscapeLevel } from '../../src/component/escape/EscapeLevel.js';
-import type { BaseView } from '../../src/framework/mvc/BaseView.js';
 import { EscapeLevelResult } from '../../src/module/escape/EscapeConst.js';
 import { EscapeLevelSelectItem } from '../../src/module/escape/EscapeLevelSelectItem.js';
-import type { EscapeView } from '../../src/module/escape/EscapeView.js';
 import { Manager } from '../../src/util/Manager.js';
-import type { LevelSolution } from '../levels/LevelReplay.js';
-import { StepSchedule, type LevelStateProbe } from '../levels/StepSchedule.js';
-import { nodeAt, screenPointOf, touch } from '../support/harness.js';
+import { nodeAt, touch } from '../support/harness.js';
 import { endLaunch, launch, ListenID, type LaunchRun } from '../launch/support/launchWorld.js';
+import { openView, playLevel, playedLevel, ready, shown } from '../launch/support/levelRoad.js';
 
 const MAIN = '_UIRoot/Main_Root';
 const POPUP = '_UIRoot/Popup_Root';
@@ -25,46 +21,10 @@ const HOME_VIEW = `${MAIN}/EscapeHomeView`;
 const RESULT_VIEW = `${POPUP}/EscapeResultView`;
 const SELECT_VIEW = `${POPUP}/EscapeLevelSelectView`;
 // Read, not imported with the level player: that would register level pieces the game itself must.
-const SOLUTION = new URL('../fixtures/escape/solutions/EscapeLevel1.json', import.meta.url);
 const LEVEL2_FILE = new URL('../../assets/escapePrefab/EscapeLevel2.prefab.json', import.meta.url);
-
-/** The node at `path` when it is in the running scene and shown, else null. */
-function shown(path: string): Node | null {
-  const n = find(path);
-  return n && n.isValid && n.activeInHierarchy ? n : null;
-}
-
-/** The view of a screen at `path` while it is open. */
-function openView<T extends BaseView>(path: string): T | null {
-  const n = shown(path);
-  const v = n?.getComponent<T>(n.name) ?? null;
-  return v && v.isOpened ? v : null;
-}
-
-/** Open, shown, and its show transition over: its buttons take touches. */
-function ready(path: string): boolean {
-  const v = openView(path);
-  return !!v && v.isShowed && !shown(`${path}/UIMask`);
-}
 
 function text(path: string): string | null {
   return find(path)?.getComponent(Label)?.string ?? null;
-}
-
-/** The level instance the in-level screen plays, once loaded and its cover is gone. */
-function playedLevel(n: number): EscapeLevel | null {
-  if (!ready(LEVEL_VIEW) || shown(`${LEVEL_VIEW}/loading`)) return null;
-  const view = openView<EscapeView>(LEVEL_VIEW)!;
-  if (view.level !== n) return null;
-  return view.levelNode?.getComponent(EscapeLevel) ?? null;
-}
-
-type Idle = { roleState?: number };
-
-/** A drag on a level piece: down at its centre as the screen shows it, the moves a frame apart, up. */
-function drag(piece: Node, moveBy: [number, number][]): void {
-  const at = screenPointOf(piece);
-  touch(piece, { moveTo: moveBy.map(([dx, dy]) => ({ x: at.x + dx, y: at.y + dy })) });
 }
 
 function sentArgs(run: LaunchRun, id: number): unknown[][] {
@@ -88,29 +48,7 @@ describe('adventure main road, headless', () => {
       assert.equal(shown(`${LEVEL_VIEW}/top/${icon}`), null, `${icon} hidden on level 1`);
 
     // The solution's steps, each played once the level's state makes it due.
-    const level = playedLevel(1)!;
-    const view = openView<EscapeView>(LEVEL_VIEW)!;
-    const solution = JSON.parse(readFileSync(SOLUTION, 'utf8')) as LevelSolution;
-    const schedule = new StepSchedule(solution.win.steps, solution.waitSeconds);
-    let frame = 0;
-    const levelState = (): LevelStateProbe => ({
-      time: frame / 60,
-      checkpoint: view.levelRecord?.triggerIndex ?? -1,
-      touchesAllowed: !level.isTouchBlocked,
-      // By name: the game registers its level pieces itself.
-      roleIdle: (p) =>
-        (level.node.getChildByPath(p)?.getComponent('EscapeRoleComponent') as Idle | null)?.roleState === 0,
-    });
-    while (!level.isFinished) {
-      const poll = schedule.poll(levelState());
-      if (poll.status === 'late') assert.fail(schedule.describeWait(levelState()));
-      if (poll.status === 'due') {
-        drag(level.node.getChildByPath(poll.step.drag ?? poll.step.tap!)!, StepSchedule.moves(poll.step));
-        schedule.done(frame / 60);
-      }
-      await r.frames(1);
-      frame++;
-    }
+    await playLevel(r, 1, 'win');
     assert.deepEqual(
       sentArgs(r, ListenID.ESCAPE_LEVEL_FINISH).map((a) => a[0]),
       [EscapeLevelResult.WIN],
