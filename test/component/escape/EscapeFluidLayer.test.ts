@@ -1,8 +1,10 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { HeadlessRenderer, Node, RenderSystem, Sprite, SpriteFrame } from '../../../src/engine/index.js';
 import '../../../src/component/escape/EscapeBarComponent.js';
 import { FLUID_GROUP } from '../../../src/component/escape/EscapeLevel.js';
+import { shippedLevelFiles } from '../../../tools/check-levels.js';
 import { shippedLevelNumbers } from '../../levels/LevelReplay.js';
 import { levelWorld, type LevelWorld } from './levelHarness.js';
 
@@ -25,7 +27,48 @@ async function loadShipped(n: number): Promise<Node> {
   return node;
 }
 
-for (const n of shippedLevelNumbers())
+/** Levels that pour fluids from their start, so that their layer is never empty. */
+const POURING = new Set(
+  shippedLevelFiles()
+    .filter((f) => readFileSync(f, 'utf8').includes('"EscapeFluidComponent"'))
+    .map((f) => Number(f.replace(/^.*EscapeLevel(\d+)\.prefab\.json$/, '$1'))),
+);
+
+/** Active nodes of the fluid group under `root`. */
+function fluidNodes(root: Node): Node[] {
+  const out: Node[] = [];
+  const walk = (n: Node): void => {
+    if (!n.activeInHierarchy) return;
+    if (n.group === FLUID_GROUP) out.push(n);
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  return out;
+}
+
+for (const n of shippedLevelNumbers().filter((n) => POURING.has(n)))
+  describe(`level ${n}, which pours`, () => {
+    test('every poured particle is filmed once, by the fluid camera, and shown through the layer', async () => {
+      const root = await loadShipped(n);
+      w.frames(30);
+      const particles = fluidNodes(root);
+      assert.ok(particles.length > 10, `particles poured: ${particles.length}`);
+      const r = renderer();
+      const texturePasses = r.passes.filter((p) => p.target);
+      assert.equal(texturePasses.length, 1);
+      const filmed = texturePasses[0]!.target!.displayList.map((i) => i.node);
+      assert.equal(new Set(filmed).size, filmed.length, 'each particle drawn once');
+      assert.deepEqual(new Set(filmed), new Set(particles));
+      for (const p of particles) assert.deepEqual(r.itemsOf(p), [], `${p.name} is drawn by the main camera`);
+      const fluid = root.getChildByName('Fluid')!;
+      assert.deepEqual(
+        r.itemsOf(fluid).map((i) => i.texture),
+        [texturePasses[0]!.target],
+      );
+    });
+  });
+
+for (const n of shippedLevelNumbers().filter((n) => !POURING.has(n)))
   describe(`level ${n}`, () => {
     test('a level without fluid particles renders no texture pass, and its fluid sprite draws nothing', async () => {
       const root = await loadShipped(n);
