@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { LevelSolution } from '../test/levels/LevelReplay.js';
 import { StepSchedule } from '../test/levels/StepSchedule.js';
 import type { AdventurePageHooks } from './adventure.page.js';
+import type { FluidPageHooks } from './fluids.page.js';
 import { browserSkip, screenshot } from './support/browser.js';
 import { assertNoPageErrors, clickNode, useGame, useLocalBackend, withAgreedGame } from './support/suite.js';
 
@@ -18,34 +19,26 @@ const DESIGN_WIDTH = 750;
 const WAIT = { timeout: 30000 };
 const FLUID_LEVELS = [13, 14, 15];
 
-type Win = Window & { __fluidAdventure?: AdventurePageHooks };
+type Win = Window & { __fluidAdventure?: AdventurePageHooks; __fluids?: FluidPageHooks };
 
 /** What the page shows now, for failure messages: the level, its checkpoint, the player and the fluids. */
 async function pageState(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const hooks = (window as Win).__fluidAdventure;
-    const level = hooks?.level() ?? null;
-    const root = level?.path ? window.__game!.find(level.path) : null;
-    const fluids: Record<string, number> = {};
-    const walk = (n: NonNullable<typeof root>): void => {
-      if (!n.activeInHierarchy) return;
-      if (n.group === 'Escape-Fluid') fluids[n.name] = (fluids[n.name] ?? 0) + 1;
-      for (const c of n.children) walk(c);
-    };
-    if (root) walk(root);
-    const player = root?.getChildByPath('Role/Player');
+    const w = window as Win;
+    const level = w.__fluidAdventure?.level() ?? null;
+    const path = level?.path;
     return JSON.stringify({
       level,
-      views: ['EscapeHomeView', 'EscapeView', 'EscapeResultView'].filter((v) => hooks?.isOpen(v)),
-      player: player ? [Math.round(player.x), Math.round(player.y), player.activeInHierarchy] : null,
-      fluids,
+      views: ['EscapeHomeView', 'EscapeView', 'EscapeResultView'].filter((v) => w.__fluidAdventure?.isOpen(v)),
+      player: path ? w.__game!.find(`${path}/Role/Player`) : null,
+      fluids: path ? w.__fluids!.particles(path) : null,
     });
   });
 }
 
 async function waitFor<T>(page: Page, what: string, fn: (arg: T) => unknown, arg: T): Promise<void> {
   try {
-    await page.waitForFunction(fn, arg, { ...WAIT, polling: 'raf' });
+    await page.waitForFunction(fn as (arg: unknown) => unknown, arg, { ...WAIT, polling: 'raf' });
   } catch (err) {
     assert.fail(`${what}: ${(err as Error).message.split('\n')[0]}; page: ${await pageState(page)}`);
   }
@@ -92,28 +85,34 @@ async function playRecording(page: Page, n: number, afterStep: (index: number) =
   assert.equal(played, solution.win.steps.length, `level ${n}: every step played`);
 }
 
-/** Active particles of one container of the level on screen, by prefab name. */
-async function particles(page: Page, container: string): Promise<Record<string, number>> {
-  return page.evaluate((c) => {
-    const path = (window as Win).__fluidAdventure!.level()?.path;
-    const holder = path ? window.__game!.find(`${path}/${c}`) : null;
-    const out: Record<string, number> = {};
-    for (const n of holder?.children ?? []) if (n.activeInHierarchy) out[n.name] = (out[n.name] ?? 0) + 1;
-    return out;
-  }, container);
+/** Particles in play under a node of the level on screen, by prefab name. */
+async function particles(page: Page, under: string): Promise<Record<string, number>> {
+  return page.evaluate((u) => {
+    const w = window as Win;
+    return w.__fluids!.particles(`${w.__fluidAdventure!.level()!.path!}/${u}`);
+  }, under);
 }
 
-/** A player who has reached level `n`, on the home screen, opens it. */
+/**
+ * A player who has reached level `n`, on the home screen, opens it with the start button. A click
+ * the home screen did not take (it was still settling) is tried again, with a screenshot of why.
+ */
 async function openFromHome(page: Page, n: number): Promise<void> {
-  await waitFor(page, 'the home screen', () => (window as Win).__fluidAdventure!.readyView('EscapeHomeView'), null);
-  const home = await page.evaluate(() => (window as Win).__fluidAdventure!.readyView('EscapeHomeView'));
-  await clickNode(page, `${home}/btn_ksyx`);
-  await waitFor(
-    page,
-    `level ${n} on screen`,
-    (k) => (window as Win).__fluidAdventure!.level()?.level === k && !!(window as Win).__fluidAdventure!.level()?.path,
-    n,
-  );
+  const opened = (k: number): boolean =>
+    (window as Win).__fluidAdventure!.level()?.level === k && !!(window as Win).__fluidAdventure!.level()?.path;
+  for (let attempt = 1; ; attempt++) {
+    await waitFor(page, 'the home screen', () => (window as Win).__fluidAdventure!.readyView('EscapeHomeView'), null);
+    const home = await page.evaluate(() => (window as Win).__fluidAdventure!.readyView('EscapeHomeView'));
+    await clickNode(page, `${home}/btn_ksyx`);
+    try {
+      await page.waitForFunction(opened, n, { timeout: attempt < 3 ? 8000 : WAIT.timeout, polling: 'raf' });
+      return;
+    } catch (err) {
+      await screenshot(page, `fluids-start-click${attempt}-not-taken`);
+      if (attempt >= 3)
+        assert.fail(`level ${n} on screen: ${(err as Error).message.split('\n')[0]}; page: ${await pageState(page)}`);
+    }
+  }
 }
 
 /** What a player who has reached the first fluid level has saved (it runs in the page: no closures). */
@@ -122,17 +121,18 @@ const AT_FIRST_FLUID_LEVEL = (): void => window.localStorage.setItem('userdata',
 describe('fluid levels in the browser', { skip }, () => {
   useLocalBackend();
   const game = useGame();
-  const hooks = [['/e2e/adventure.page.ts', 'adventure', '__fluidAdventure']] as const;
+  const hooks = [
+    ['/e2e/adventure.page.ts', 'adventure', '__fluidAdventure'],
+    ['/e2e/fluids.page.ts', 'fluids', '__fluids'],
+  ] as const;
 
   test('a player pours water onto the lava by pulling the lid, and walks over the obsidian it leaves', async () => {
     await withAgreedGame(game, { locale: 'zh-CN', initScripts: [AT_FIRST_FLUID_LEVEL], hooks }, async (page, lines) => {
       await openFromHome(page, 13);
       await screenshot(page, 'fluids-level13-pouring');
       const lava = await page.evaluate(() => {
-        const path = (window as Win).__fluidAdventure!.level()!.path!;
-        const pit = window.__game!.find(`${path}/Wall/LavaPitFloor`)!;
-        const at = pit.convertToWorldSpaceAR({ x: 0, y: 0 });
-        return { left: at.x - pit.width / 2, right: at.x + pit.width / 2 };
+        const w = window as Win;
+        return w.__fluids!.span(`${w.__fluidAdventure!.level()!.path!}/Wall/LavaPitFloor`)!;
       });
       let overPit = false;
       await playRecording(page, 13, async (i) => {
@@ -142,9 +142,11 @@ describe('fluid levels in the browser', { skip }, () => {
           page,
           'obsidian where the water met the lava',
           () => {
-            const path = (window as Win).__fluidAdventure!.level()!.path!;
-            const water = window.__game!.find(`${path}/Other/Water`);
-            return (water?.children ?? []).some((n) => n.activeInHierarchy && n.name === 'EscapeFluid-Obsidian');
+            const w = window as Win;
+            return (
+              (w.__fluids!.particles(`${w.__fluidAdventure!.level()!.path!}/Other/Water`)['EscapeFluid-Obsidian'] ??
+                0) > 0
+            );
           },
           null,
         );
@@ -154,9 +156,8 @@ describe('fluid levels in the browser', { skip }, () => {
           page,
           'the player over the obsidian',
           (pit) => {
-            const path = (window as Win).__fluidAdventure!.level()!.path!;
-            const player = window.__game!.find(`${path}/Role/Player`)!;
-            const x = player.convertToWorldSpaceAR({ x: 0, y: 0 }).x;
+            const w = window as Win;
+            const x = w.__fluids!.worldX(`${w.__fluidAdventure!.level()!.path!}/Role/Player`) ?? -1;
             return x > pit.left + 40 && x < pit.right - 40;
           },
           lava,
@@ -195,9 +196,9 @@ describe('fluid levels in the browser', { skip }, () => {
           page,
           `level ${n} pouring`,
           () => {
-            const path = (window as Win).__fluidAdventure!.level()?.path;
-            const fluid = path ? window.__game!.find(`${path}/Fluid`) : null;
-            return !!fluid && fluid.activeInHierarchy && fluid.getComponent('Sprite')?.enabled === true;
+            const w = window as Win;
+            const path = w.__fluidAdventure!.level()?.path;
+            return !!path && w.__fluids!.layerShown(path);
           },
           null,
         );

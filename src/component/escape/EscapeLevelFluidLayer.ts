@@ -45,6 +45,9 @@ export class EscapeLevelFluidLayer {
     if (main) main.cullingMask = (main.cullingMask & ~fluidMask) >>> 0;
     const fluid = this.root.getChildByName('Fluid');
     if (fluid) {
+      // Over the background, where the fluid camera films: what it filmed shows where it happened.
+      fluid.setAnchorPoint(0.5, 0.5);
+      fluid.setPosition(x, 0);
       fluid.setContentSize(bg.width, bg.height);
       const sprite = fluid.getComponent(Sprite) ?? fluid.addComponent(Sprite);
       if (sprite) sprite.spriteFrame = texture.createSpriteFrame('FluidTexture');
