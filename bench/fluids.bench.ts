@@ -3,7 +3,6 @@
 // median and worst ms per frame over a few runs, goal each at most 5% of a 60 Hz frame. Where the
 // time goes (physics step and contacts, the fluid reaction rules inside the step, drawing, the
 // rest), and how the cost of a settled pool grows with its particle count.
-import { readFileSync } from 'node:fs';
 import {
   Node,
   PhysicsBoxCollider,
@@ -16,9 +15,9 @@ import {
   type FrameSystem,
 } from '../src/engine/index.js';
 import { EscapeFluidComponent } from '../src/component/escape/EscapeFluidComponent.js';
-import { shippedLevelFiles } from '../tools/check-levels.js';
 import { LevelReplay } from '../test/levels/LevelReplay.js';
 import { levelWorld } from '../test/component/escape/levelHarness.js';
+import { heaviestFluidLevel, type FluidLevel } from './fluidLevels.js';
 import { fmt, median, quantile } from './util.js';
 
 const GOAL = 0.05 * 16.7;
@@ -52,37 +51,6 @@ EscapeFluidComponent.prototype.onBeginContact = function (this: EscapeFluidCompo
   reactions.ms += performance.now() - t0;
 };
 
-interface LevelPour {
-  file: string;
-  path: string;
-  particles: number;
-  /** Frames the longest container takes to pour. */
-  pourFrames: number;
-}
-
-/** The shipped level whose containers pour the most particles, read from the file. */
-function heaviestFluidLevel(): LevelPour | null {
-  let best: LevelPour | null = null;
-  for (const file of shippedLevelFiles()) {
-    const counts: number[] = [];
-    const walk = (v: unknown): void => {
-      if (Array.isArray(v)) v.forEach(walk);
-      else if (v && typeof v === 'object') {
-        const o = v as Record<string, unknown>;
-        if (o['type'] === 'EscapeFluidComponent') counts.push(Number((o['props'] as { count?: number })?.count ?? 0));
-        Object.values(o).forEach(walk);
-      }
-    };
-    walk(JSON.parse(readFileSync(file, 'utf8')));
-    const particles = counts.reduce((s, c) => s + c, 0);
-    if (particles > (best?.particles ?? 0)) {
-      const name = file.replace(/^.*\/(EscapeLevel\d+)\.prefab\.json$/, '$1');
-      best = { file, path: `escapePrefab/${name}`, particles, pourFrames: Math.max(...counts) };
-    }
-  }
-  return best;
-}
-
 interface Split {
   frames: number[];
   physics: number;
@@ -90,7 +58,7 @@ interface Split {
   reactions: number;
 }
 
-async function pourRun(level: LevelPour): Promise<Split> {
+async function pourRun(level: FluidLevel): Promise<Split> {
   const replay = await LevelReplay.start(level.path, { quiet: true });
   const physics = new Meter();
   const render = new Meter();

@@ -1,7 +1,7 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { HeadlessRenderer, Node, RenderSystem, Sprite, SpriteFrame } from '../../../src/engine/index.js';
+import { HeadlessRenderer, Node, RenderSystem, Sprite, SpriteFrame, v2 } from '../../../src/engine/index.js';
 import '../../../src/component/escape/EscapeBarComponent.js';
 import { FLUID_GROUP } from '../../../src/component/escape/EscapeLevel.js';
 import { shippedLevelFiles } from '../../../tools/check-levels.js';
@@ -48,19 +48,36 @@ function fluidNodes(root: Node): Node[] {
 
 for (const n of shippedLevelNumbers().filter((n) => POURING.has(n)))
   describe(`level ${n}, which pours`, () => {
-    test('every poured particle is filmed once, by the fluid camera, and shown through the layer', async () => {
+    test('poured particles are filmed once, by the fluid camera, where the main camera looks', async () => {
       const root = await loadShipped(n);
       w.frames(30);
-      const particles = fluidNodes(root);
-      assert.ok(particles.length > 10, `particles poured: ${particles.length}`);
+      const particles = new Set(fluidNodes(root));
+      assert.ok(particles.size > 10, `particles poured: ${particles.size}`);
+      // The main camera turns to the first particle; the layer goes with it.
+      const first = [...particles][0]!;
+      const main = w.camera;
+      const inRoot = (n: Node): number => root.convertToNodeSpaceAR(n.convertToWorldSpaceAR(v2(0, 0))).x;
+      main.x += inRoot(first) - inRoot(main);
+      w.frames(1);
+      for (const p of fluidNodes(root)) particles.add(p);
+      const cam = root.getChildByName('FluidCamera')!;
+      const fluid = root.getChildByName('Fluid')!;
+      assert.equal(Math.round(cam.x), Math.round(fluid.x));
+      const bg = root.getChildByName('Background')!;
+      assert.ok(fluid.x + fluid.width / 2 <= bg.x + bg.width + 0.5, 'the layer stays over the background');
+
       const r = renderer();
       const texturePasses = r.passes.filter((p) => p.target);
       assert.equal(texturePasses.length, 1);
       const filmed = texturePasses[0]!.target!.displayList.map((i) => i.node);
+      assert.ok(filmed.includes(first), 'the particle looked at is filmed');
       assert.equal(new Set(filmed).size, filmed.length, 'each particle drawn once');
-      assert.deepEqual(new Set(filmed), new Set(particles));
+      assert.deepEqual(
+        filmed.filter((f) => !particles.has(f)).map((f) => f.name),
+        [],
+        'only particles are filmed',
+      );
       for (const p of particles) assert.deepEqual(r.itemsOf(p), [], `${p.name} is drawn by the main camera`);
-      const fluid = root.getChildByName('Fluid')!;
       assert.deepEqual(
         r.itemsOf(fluid).map((i) => i.texture),
         [texturePasses[0]!.target],
