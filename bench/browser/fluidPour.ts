@@ -39,30 +39,35 @@ function figures(r: Recording): { overall: number; median: number; worst: number
   };
 }
 
+/** Loads the game on `page` and opens level `level` as the level select does; resolves once it is on screen. */
+export async function openLevelPage(page: Page, url: string, level: number): Promise<void> {
+  await page.goto(`${url}/?test=1`);
+  await waitReady(page, WAIT.timeout);
+  await page.waitForFunction(
+    () =>
+      (window.__game as unknown as Hooks).adventure.isOpen('EscapeHomeView') ||
+      !!(window.__game as unknown as Hooks).adventure.level(),
+    null,
+    WAIT,
+  );
+  await page.evaluate((n) => (window.__game as unknown as Hooks).bench.openLevel(n), level);
+  await page.waitForFunction(
+    (n) => {
+      const l = (window.__game as unknown as Hooks).adventure.level();
+      return !!l && l.level === n && !!l.path;
+    },
+    level,
+    { ...WAIT, polling: 'raf' },
+  );
+}
+
 /** Opens the heaviest fluid level on a fresh page and measures it from its first frame on screen. */
 export async function measureFluidPour(context: BrowserContext, url: string, profile = false): Promise<string> {
   const level = heaviestFluidLevel();
   if (!level) return 'fluid pour: no shipped level pours fluids';
   const page: Page = await context.newPage();
   try {
-    await page.goto(`${url}/?test=1`);
-    await waitReady(page, WAIT.timeout);
-    await page.waitForFunction(
-      () =>
-        (window.__game as unknown as Hooks).adventure.isOpen('EscapeHomeView') ||
-        !!(window.__game as unknown as Hooks).adventure.level(),
-      null,
-      WAIT,
-    );
-    await page.evaluate((n) => (window.__game as unknown as Hooks).bench.openLevel(n), level.level);
-    await page.waitForFunction(
-      (n) => {
-        const l = (window.__game as unknown as Hooks).adventure.level();
-        return !!l && l.level === n && !!l.path;
-      },
-      level.level,
-      { ...WAIT, polling: 'raf' },
-    );
+    await openLevelPage(page, url, level.level);
     let cdp: CDPSession | null = null;
     if (profile) {
       cdp = await context.newCDPSession(page);

@@ -19,7 +19,7 @@ import { type CpuProfile, topSelf } from '../profileTop.js';
 import { fmt, median, quantile } from '../util.js';
 import type { BenchPageHooks, Recording } from './benchPage.js';
 import { play } from './playSolution.js';
-import { measureFluidPour } from './fluidPour.js';
+import { measureFluidPour, openLevelPage } from './fluidPour.js';
 import { buildBenchPage, serveBenchPage } from './serveBuild.js';
 
 const GOALS = { level: 57, sprites: 30, bodies: 55 };
@@ -192,17 +192,7 @@ async function main(): Promise<void> {
     for (const level of levels.filter((n) => n !== 1)) {
       page = await context.newPage();
       try {
-        await page.goto(`${url}/?test=1`);
-        await waitReady(page, WAIT.timeout);
-        await page.waitForFunction(
-          () =>
-            (window.__game as unknown as Hooks).adventure.isOpen('EscapeHomeView') ||
-            !!(window.__game as unknown as Hooks).adventure.level(),
-          null,
-          WAIT,
-        );
-        await page.evaluate((n) => (window.__game as unknown as Hooks).bench.openLevel(n), level);
-        await levelShown(page, level, false);
+        await openLevelPage(page, url, level);
         print(await measureLevel(page, level));
       } catch (err) {
         print(`level ${level}: MISS, not measured: ${(err as Error).message.split('\n')[0]}`);

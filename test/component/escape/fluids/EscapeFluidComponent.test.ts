@@ -1,6 +1,7 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { PhysicsManager, RigidBody, v2, type Prefab } from '../../../../src/engine/index.js';
+import { PhysicsManager, RigidBody, RigidBodyType, v2, type Prefab } from '../../../../src/engine/index.js';
+import { EscapeBombComponent } from '../../../../src/component/escape/EscapeBombComponent.js';
 import { EscapeFluidComponent } from '../../../../src/component/escape/EscapeFluidComponent.js';
 import { EscapeFluidSubComponent } from '../../../../src/component/escape/EscapeFluidSubComponent.js';
 import { EscapeFluidType } from '../../../../src/component/escape/EscapeFluidType.js';
@@ -328,4 +329,24 @@ test('a particle of no known type logs its node path and is plain water', () => 
     w.logs.some((l) => l.includes('fluidType 9')),
     w.logs.join('\n'),
   );
+});
+
+describe('a blast', () => {
+  test('throws the particles that touched the bomb away from it, and leaves used-up ones where they are', () => {
+    w = hazardWorld(true);
+    const bomb = pieceOf(w, EscapeBombComponent, (b) => (b.boomForce = 50), { type: RigidBodyType.Static });
+    const A = container(w);
+    const near = particle(A, T.WATER, 60, 0);
+    const gone = particle(A, T.WATER, -60, 0);
+    const lava = particle(A, T.LAVA, -60, 40);
+    w.frames(2);
+    for (const p of [near, gone]) bomb.onBeginContact(null, null, colliderOf(p.node));
+    touch(gone, lava);
+    w.frames(1);
+    bomb.boom();
+    w.frames(1);
+    const v = near.node.getComponent(RigidBody)!.linearVelocity;
+    assert.ok(v.x > 0, `thrown away from the bomb: ${v.x}, ${v.y}`);
+    assert.equal(gone.node.activeInHierarchy, false);
+  });
 });
