@@ -1,4 +1,3 @@
-import { basename } from 'node:path';
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -26,14 +25,10 @@ import { EscapeTouchGate } from '../../../src/module/escape/EscapeTouchGate.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { FIXTURES } from '../../component/escape/levelHarness.js';
 import { flowWorld, popupOpenings, type FlowOptions, type FlowWorld } from './flowHarness.js';
-import { shippedLevelFiles } from '../../../tools/check-levels.js';
+import { firstUnshippedLevel } from '../../../tools/check-levels.js';
 
-/** The first level whose file has not shipped (later ones may ship before the gap is filled). */
-const UNSHIPPED = ((shipped: Set<string>): number => {
-  let n = 1;
-  while (shipped.has(`EscapeLevel${n}.prefab.json`)) n++;
-  return n;
-})(new Set(shippedLevelFiles().map((f) => basename(f))));
+/** The first level whose file has not shipped. */
+const UNSHIPPED = firstUnshippedLevel();
 
 /** A pin of the hint fixture: a lever piece that does nothing but be one. */
 class FlowTestPin extends EscapeEntityBase {
