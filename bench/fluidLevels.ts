@@ -19,7 +19,10 @@ function countsOf(json: unknown): number[] {
     if (Array.isArray(v)) v.forEach(walk);
     else if (v && typeof v === 'object') {
       const o = v as Record<string, unknown>;
-      if (o['type'] === 'EscapeFluidComponent') counts.push(Number((o['props'] as { count?: unknown })?.count) || 0);
+      // A container as a component list entry, or as a placed kit's override keyed by its type.
+      const comp =
+        o['type'] === 'EscapeFluidComponent' ? o : (o['EscapeFluidComponent'] as Record<string, unknown> | undefined);
+      if (comp && typeof comp === 'object') counts.push(Number((comp['props'] as { count?: unknown })?.count) || 0);
       Object.values(o).forEach(walk);
     }
   };
