@@ -4,7 +4,8 @@
 // a 300-body scene run, and the time from navigation to home and to level 1 taking touches is
 // taken. fps from the page's requestAnimationFrame timestamps, tick cost timed around the
 // director's tick in the page; goals printed beside the figures.
-// usage: npm run bench:browser [-- --profile]   (--profile: a CPU profile of each measure, its
+// The heaviest fluid level is also measured while it pours and settles (--fluids: that alone).
+// usage: npm run bench:browser [-- --profile] [-- --fluids]   (--profile: a CPU profile of each measure, its
 // heaviest functions printed and the whole saved under test-results/bench-browser/; the page is
 // then built unminified, so the profile names the functions)
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -18,6 +19,7 @@ import { type CpuProfile, topSelf } from '../profileTop.js';
 import { fmt, median, quantile } from '../util.js';
 import type { BenchPageHooks, Recording } from './benchPage.js';
 import { play } from './playSolution.js';
+import { measureFluidPour, openLevelPage } from './fluidPour.js';
 import { buildBenchPage, serveBenchPage } from './serveBuild.js';
 
 const GOALS = { level: 57, sprites: 30, bodies: 55 };
@@ -28,6 +30,7 @@ const FIXED_MS = 8000;
 const SETTLE_MS = 1000;
 const WAIT = { timeout: 60000 };
 const PROFILE = process.argv.includes('--profile');
+const FLUIDS_ONLY = process.argv.includes('--fluids');
 const PROFILE_DIR = join(RESULTS_DIR, 'bench-browser');
 
 type Hooks = { adventure: AdventurePageHooks; bench: BenchPageHooks };
@@ -148,6 +151,13 @@ async function main(): Promise<void> {
     });
     await context.addInitScript(() => window.localStorage.setItem('selko_xiaomi_privacy', '1'));
     const url = server.url;
+    if (FLUIDS_ONLY) {
+      // Level 1 won before, so the page opens at home rather than in level 1.
+      await context.addInitScript(() => window.localStorage.setItem('userdata', '{"adventureLevel":2,"power":5}'));
+      print(await measureFluidPour(context, url, PROFILE));
+      await context.close();
+      return;
+    }
 
     // A fresh player goes straight into level 1.
     let page = await context.newPage();
@@ -182,17 +192,7 @@ async function main(): Promise<void> {
     for (const level of levels.filter((n) => n !== 1)) {
       page = await context.newPage();
       try {
-        await page.goto(`${url}/?test=1`);
-        await waitReady(page, WAIT.timeout);
-        await page.waitForFunction(
-          () =>
-            (window.__game as unknown as Hooks).adventure.isOpen('EscapeHomeView') ||
-            !!(window.__game as unknown as Hooks).adventure.level(),
-          null,
-          WAIT,
-        );
-        await page.evaluate((n) => (window.__game as unknown as Hooks).bench.openLevel(n), level);
-        await levelShown(page, level, false);
+        await openLevelPage(page, url, level);
         print(await measureLevel(page, level));
       } catch (err) {
         print(`level ${level}: MISS, not measured: ${(err as Error).message.split('\n')[0]}`);
@@ -205,6 +205,11 @@ async function main(): Promise<void> {
       { name: `${SPRITES} sprites`, build: 'spriteScene', count: SPRITES, goal: GOALS.sprites },
       { name: `${BODIES} bodies`, build: 'bodyScene', count: BODIES, goal: GOALS.bodies },
     ] as const;
+    print(
+      await measureFluidPour(context, url).catch(
+        (err: Error) => `fluid pour: MISS, not measured: ${err.message.split('\n')[0]}`,
+      ),
+    );
     for (const s of scenes) {
       const build = (p: Page): Promise<void> =>
         p.evaluate(([b, n]) => (window.__game as unknown as Hooks).bench[b](n), [s.build, s.count] as const);

@@ -31,6 +31,7 @@ import { ListenID } from '../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../src/framework/notify/Notifier.js';
 import type { RealDesignSize } from '../../src/module/setting/SettingModel.js';
 import { EscapeLevelResult } from '../../src/module/escape/EscapeConst.js';
+import { GameUtil } from '../../src/util/GameUtil.js';
 import { Log } from '../../src/util/Log.js';
 import { shippedLevelFiles } from '../../tools/check-levels.js';
 import { escapeStage, tickGameServices } from '../support/escapeStage.js';
@@ -118,9 +119,13 @@ export class LevelReplay {
   ) {}
 
   /** A fresh engine and the level loaded on its stage, before its first frame. */
-  static async start(path: string, opts: { quiet?: boolean } = {}): Promise<LevelReplay> {
+  static async start(path: string, opts: { quiet?: boolean; seed?: number } = {}): Promise<LevelReplay> {
     EscapeAnimationMapping.current?.dispose();
     boot();
+    // The game's random draws (where each fluid particle pours) are seeded: a replay plays the same every time.
+    const prevRng = GameUtil.rng;
+    let draw = (opts.seed ?? 1) >>> 0;
+    GameUtil.rng = () => (draw = (Math.imul(draw, 1664525) + 1013904223) >>> 0) / 4294967296;
     const { canvas } = escapeStage('EscapeScene', { gravityY: GRAVITY_Y });
     const physics = PhysicsManager.instance;
     physics.velocityIterations = ITERATIONS;
@@ -165,6 +170,7 @@ export class LevelReplay {
       () => player.dispose(),
       () => Log.setSink(prevSink),
       () => (physics.enabled = false),
+      () => (GameUtil.rng = prevRng),
     );
     return replay;
   }

@@ -80,7 +80,7 @@ export class RandomPlay {
     const prevEngineSink = captureEngineErrors(errors);
     let replay: LevelReplay | null = null;
     try {
-      replay = await LevelReplay.start('escapePrefab/EscapeLevel' + level, { quiet: true });
+      replay = await LevelReplay.start('escapePrefab/EscapeLevel' + level, { quiet: true, seed });
       const play = new RandomPlay(replay, seed);
       await play.playOut();
       const gameErrors = replay.logs.filter((l) => l.startsWith('error'));

@@ -6,6 +6,8 @@ import './EscapeBombComponent.js';
 import './EscapeDoorComponent.js';
 import './EscapeFallingComponent.js';
 import './EscapeFallingRopeComponent.js';
+import './EscapeFluidComponent.js';
+import './EscapeFluidSubComponent.js';
 import './EscapeForceComponent.js';
 import './EscapeLaserComponent.js';
 import './EscapeLevel.js';

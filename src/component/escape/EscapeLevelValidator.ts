@@ -271,6 +271,9 @@ export class EscapeLevelValidator {
             );
         }
         return;
+      case 'EscapeFluidComponent':
+        this.checkFluid(comp, fault);
+        return;
       case 'EscapeAlarmComponent': {
         const frames = comp.props['buttonStateRes'];
         const usable = Array.isArray(frames) ? frames.filter((f) => isObj(f) && typeof f['$asset'] === 'string') : [];
@@ -279,6 +282,28 @@ export class EscapeLevelValidator {
         return;
       }
     }
+  }
+
+  /** A container that pours needs a particle prefab whose root is a particle with a round body. */
+  private checkFluid(comp: ComponentData, fault: (field: string, msg: string) => void): void {
+    const count = comp.props['count'];
+    if (count !== undefined && (typeof count !== 'number' || !Number.isInteger(count) || count < 0)) {
+      fault('count', `${JSON.stringify(count)} is no whole number of particles`);
+      return;
+    }
+    const ref = comp.props['fluidPrefab'];
+    const path = isObj(ref) && typeof ref['$asset'] === 'string' ? ref['$asset'] : null;
+    if (!path) {
+      if (typeof count === 'number' && count > 0) fault('fluidPrefab', `a count of ${count} and no particle prefab`);
+      return;
+    }
+    const prefab = this.assets.get(`Prefab:${path}`);
+    const root = prefab instanceof Prefab ? prefab.data : null;
+    if (!root) return;
+    const lacks = ['EscapeFluidSubComponent', 'PhysicsCircleCollider'].filter(
+      (type) => !root.components.some((c) => c.type === type),
+    );
+    if (lacks.length) fault('fluidPrefab', `particle prefab "${path}" lacks ${lacks.join(' and ')}`);
   }
 
   /** Every action step in a component's properties, with where it sits. */

@@ -5,11 +5,10 @@ import { EscapeEffectType } from '../../module/escape/EscapeConst.js';
 import { GameUtil } from '../../util/GameUtil.js';
 import { EscapeEntityBase } from './EscapeEntityBase.js';
 import { EscapeEntityType } from './EscapeEntityType.js';
+import { EscapeFluidSubComponent } from './EscapeFluidSubComponent.js';
+import { BURNING_FLUIDS } from './EscapeFluidType.js';
 import { EscapeRoleComponent } from './EscapeRoleComponent.js';
 import { EscapeRoleType } from './EscapeRoleType.js';
-
-/** Fluid types (of a fluid particle's `fluidType`) that burn a target: weak lava and lava. */
-const BURNING_FLUIDS: readonly number[] = [1, 2];
 
 /**
  * The reward the player collects by touching it with any part of its body. Lava burns it, and
@@ -55,8 +54,10 @@ export class EscapeTargetComponent extends EscapeEntityBase {
     }
     const piece = other.getComponent(EscapeEntityBase);
     if (piece?.entityType !== EscapeEntityType.FLUID) return;
+    // Lava that water turned to obsidian in this same step is gone already.
+    if (piece instanceof EscapeFluidSubComponent && !piece.live) return;
     const fluidType = (piece as unknown as { fluidType?: unknown }).fluidType;
-    if (typeof fluidType !== 'number' || !BURNING_FLUIDS.includes(fluidType)) return;
+    if (typeof fluidType !== 'number' || !(BURNING_FLUIDS as readonly number[]).includes(fluidType)) return;
     this._burnt = true;
     this.node.active = false;
     Notifier.send(ListenID.ESCAPE_TARGET_DESTROY, this);

@@ -1,8 +1,10 @@
 import { afterEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { HeadlessRenderer, Node, RenderSystem, Sprite, SpriteFrame } from '../../../src/engine/index.js';
+import { readFileSync } from 'node:fs';
+import { HeadlessRenderer, Node, RenderSystem, Sprite, SpriteFrame, v2 } from '../../../src/engine/index.js';
 import '../../../src/component/escape/EscapeBarComponent.js';
 import { FLUID_GROUP } from '../../../src/component/escape/EscapeLevel.js';
+import { shippedLevelFiles } from '../../../tools/check-levels.js';
 import { shippedLevelNumbers } from '../../levels/LevelReplay.js';
 import { levelWorld, type LevelWorld } from './levelHarness.js';
 
@@ -25,7 +27,65 @@ async function loadShipped(n: number): Promise<Node> {
   return node;
 }
 
-for (const n of shippedLevelNumbers())
+/** Levels that pour fluids from their start, so that their layer is never empty. */
+const POURING = new Set(
+  shippedLevelFiles()
+    .filter((f) => readFileSync(f, 'utf8').includes('"EscapeFluidComponent"'))
+    .map((f) => Number(f.replace(/^.*EscapeLevel(\d+)\.prefab\.json$/, '$1'))),
+);
+
+/** Active nodes of the fluid group under `root`. */
+function fluidNodes(root: Node): Node[] {
+  const out: Node[] = [];
+  const walk = (n: Node): void => {
+    if (!n.activeInHierarchy) return;
+    if (n.group === FLUID_GROUP) out.push(n);
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  return out;
+}
+
+for (const n of shippedLevelNumbers().filter((n) => POURING.has(n)))
+  describe(`level ${n}, which pours`, () => {
+    test('poured particles are filmed once, by the fluid camera, where the main camera looks', async () => {
+      const root = await loadShipped(n);
+      w.frames(30);
+      const particles = new Set(fluidNodes(root));
+      assert.ok(particles.size > 10, `particles poured: ${particles.size}`);
+      // The main camera turns to the first particle; the layer goes with it.
+      const first = [...particles][0]!;
+      const main = w.camera;
+      const inRoot = (n: Node): number => root.convertToNodeSpaceAR(n.convertToWorldSpaceAR(v2(0, 0))).x;
+      main.x += inRoot(first) - inRoot(main);
+      w.frames(1);
+      for (const p of fluidNodes(root)) particles.add(p);
+      const cam = root.getChildByName('FluidCamera')!;
+      const fluid = root.getChildByName('Fluid')!;
+      assert.equal(Math.round(cam.x), Math.round(fluid.x));
+      const bg = root.getChildByName('Background')!;
+      assert.ok(fluid.x + fluid.width / 2 <= bg.x + bg.width + 0.5, 'the layer stays over the background');
+
+      const r = renderer();
+      const texturePasses = r.passes.filter((p) => p.target);
+      assert.equal(texturePasses.length, 1);
+      const filmed = texturePasses[0]!.target!.displayList.map((i) => i.node);
+      assert.ok(filmed.includes(first), 'the particle looked at is filmed');
+      assert.equal(new Set(filmed).size, filmed.length, 'each particle drawn once');
+      assert.deepEqual(
+        filmed.filter((f) => !particles.has(f)).map((f) => f.name),
+        [],
+        'only particles are filmed',
+      );
+      for (const p of particles) assert.deepEqual(r.itemsOf(p), [], `${p.name} is drawn by the main camera`);
+      assert.deepEqual(
+        r.itemsOf(fluid).map((i) => i.texture),
+        [texturePasses[0]!.target],
+      );
+    });
+  });
+
+for (const n of shippedLevelNumbers().filter((n) => !POURING.has(n)))
   describe(`level ${n}`, () => {
     test('a level without fluid particles renders no texture pass, and its fluid sprite draws nothing', async () => {
       const root = await loadShipped(n);

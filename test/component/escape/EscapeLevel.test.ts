@@ -91,11 +91,12 @@ describe('load', () => {
     const bg = root.getChildByName('Background')!;
     assert.equal(bg.height, 1500);
     const cam = root.getChildByName('FluidCamera')!.getComponent(Camera)!;
-    assert.deepEqual([cam.targetTexture?.width, cam.targetTexture?.height], [2000, 1500]);
+    // The fluid layer is one screen wide, over the background.
+    assert.deepEqual([cam.targetTexture?.width, cam.targetTexture?.height], [750, 1500]);
     assert.deepEqual(root.getChildByName('FluidCamera')!.position, v2(625, 0));
     const fluid = root.getChildByName('Fluid')!;
-    assert.deepEqual([fluid.width, fluid.height], [2000, 1500]);
-    assert.equal(fluid.getComponent(Sprite)?.spriteFrame?.rect.width, 2000);
+    assert.deepEqual([fluid.width, fluid.height, fluid.x], [750, 1500, 625]);
+    assert.equal(fluid.getComponent(Sprite)?.spriteFrame?.rect.width, 750);
     const block = root.getChildByName('BlockTouch')!;
     assert.deepEqual([block.width, block.x, block.active], [2000, 625, false]);
     assert.equal(Notifier.call(CallID.ESCAPE_LEVEL_GET_PLAYER), player);
