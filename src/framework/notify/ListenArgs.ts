@@ -110,8 +110,10 @@ export interface ListenArgs {
   /** Open arguments with param {rewardWay, rewardType, rewardNum} and the callback run on close. */
   [ListenID.Activity_OpenCommonRewardView]: [args: OpenArgs];
   [ListenID.Activity_UpdateSkinReward]: [];
-  [ListenID.Activity_AddLotteryFreeTimes]: [];
-  [ListenID.Activity_LotteryNextSkin]: [];
+  /** More free spins of the lucky wheel. */
+  [ListenID.Activity_AddLotteryFreeTimes]: [times: number];
+  /** Whether the next spin lands on the skin slot. */
+  [ListenID.Activity_LotteryNextSkin]: [next: boolean];
   [ListenID.Activity_UpdateLotteryTimes]: [];
 
   [ListenID.Skin_OpenShopView]: [args?: OpenArgs];
@@ -124,8 +126,9 @@ export interface ListenArgs {
   /** One more count for an egg: (egg, count, mode; 2 counts without a time window). */
   [ListenID.Egg_Trigger]: [egg: EggDefine, count: number, mode: number, callbacks?: EggTriggerCallbacks];
   [ListenID.Egg_OpenEggView]: [args?: OpenArgs];
-  [ListenID.Egg_OpenSurpriseView]: [];
-  [ListenID.Egg_OpenRewardView]: [];
+  [ListenID.Egg_OpenSurpriseView]: [egg: EggDefine];
+  /** Open arguments whose param is the egg found. */
+  [ListenID.Egg_OpenRewardView]: [args: OpenArgs];
   [ListenID.Egg_ResetTrigger]: [egg: EggDefine];
 
   /** A piece (a checkpoint, a bar) fired: the pieces waiting on it may go. */
