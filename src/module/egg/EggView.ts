@@ -1,6 +1,8 @@
 import { registerComponent } from '../../engine/index.js';
 import { EventDefine } from '../../config/EventDefine.js';
 import type { GridView } from '../../component/escape/gridview/GridView.js';
+// The grid's component must be registered before the wall's prefab loads.
+import '../../component/escape/gridview/GridView.js';
 import { BaseView } from '../../framework/mvc/BaseView.js';
 import { ListenID } from '../../framework/notify/ListenID.js';
 import { Notifier } from '../../framework/notify/Notifier.js';
