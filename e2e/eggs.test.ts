@@ -15,6 +15,7 @@ import {
   useGame,
   useLocalBackend,
   withPage,
+  type GameSuite,
 } from './support/suite.js';
 
 const skip = browserSkip();
@@ -51,6 +52,25 @@ async function closedView(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => !window.__adventure!.isOpen(n), name, WAIT);
 }
 
+/** A player who cleared level 1, on the home screen in `locale`. */
+async function atHome(
+  game: GameSuite,
+  locale: string,
+  body: (page: Page, lines: string[]) => Promise<void>,
+): Promise<void> {
+  await withPage(
+    game,
+    '/?test=1',
+    async (page, lines) => {
+      await hooks(page);
+      await readyView(page, 'EscapeHomeView');
+      await body(page, lines);
+      assertNoPageErrors(lines);
+    },
+    { locale, initScripts: [CONSENT, PLAYED] },
+  );
+}
+
 const cell = (page: Page, egg: number) => page.evaluate((e) => window.__eggs!.cell(e), egg);
 
 describe('easter eggs in the browser', { skip }, () => {
@@ -58,94 +78,78 @@ describe('easter eggs in the browser', { skip }, () => {
   const game = useGame();
 
   test('egg 1 opens the wall, a hint video survives a reload, 15 taps find the dinosaur', async () => {
-    await withPage(
-      game,
-      '/?test=1',
-      async (page, lines) => {
-        await hooks(page);
-        await readyView(page, 'EscapeHomeView');
-        assert.deepEqual(await page.evaluate(() => window.__eggs!.live()), { eggs: 7, skins: 10 });
+    await atHome(game, 'zh-CN', async (page) => {
+      assert.deepEqual(await page.evaluate(() => window.__eggs!.live()), { eggs: 7, skins: 10 });
 
-        await clickNode(page, `${HOME}/eggBg`);
-        await page.waitForFunction(() => window.__adventure!.isOpen('SurpriseView'), null, WAIT);
-        await page.waitForTimeout(1500);
-        await screenshot(page, 'eggs-surprise');
-        await readyView(page, 'EggRewardView');
-        assert.equal(await page.evaluate(() => window.__adventure!.isOpen('SurpriseView')), false);
-        const popup = await page.evaluate(() => window.__eggs!.popup());
-        assert.equal(popup?.title, '恭喜你，开启了彩蛋墙入口');
-        await screenshot(page, 'eggs-egg1-popup');
-        await clickNode(page, `${POPUP}/panel/btnConfirm`);
-        await closedView(page, 'EggRewardView');
+      await clickNode(page, `${HOME}/eggBg`);
+      await page.waitForFunction(() => window.__adventure!.isOpen('SurpriseView'), null, WAIT);
+      await page.waitForTimeout(1500);
+      await screenshot(page, 'eggs-surprise');
+      await readyView(page, 'EggRewardView');
+      assert.equal(await page.evaluate(() => window.__adventure!.isOpen('SurpriseView')), false);
+      const popup = await page.evaluate(() => window.__eggs!.popup());
+      assert.equal(popup?.title, '恭喜你，开启了彩蛋墙入口');
+      await screenshot(page, 'eggs-egg1-popup');
+      await clickNode(page, `${POPUP}/panel/btnConfirm`);
+      await closedView(page, 'EggRewardView');
 
-        await clickNode(page, `${HOME}/eggBg`);
-        await readyView(page, 'EggView');
-        let one = await cell(page, 1);
-        assert.equal(one?.desc, '连续点击主页中【彩蛋】按钮1次。');
-        assert.equal(one?.clueShown, true);
-        let two = await cell(page, 2);
-        assert.equal(two?.buttonText, '查看(0/2)');
-        await screenshot(page, 'eggs-wall');
-        await clickNode(page, two!.button);
-        await page.waitForFunction(() => window.__eggs!.cell(2)?.buttonText === '查看(1/2)', null, WAIT);
-        assert.equal((await page.evaluate(() => window.__eggs!.stored())).eggs[2]?.curPorgress, 1);
+      await clickNode(page, `${HOME}/eggBg`);
+      await readyView(page, 'EggView');
+      let one = await cell(page, 1);
+      assert.equal(one?.desc, '连续点击主页中【彩蛋】按钮1次。');
+      assert.equal(one?.clueShown, true);
+      let two = await cell(page, 2);
+      assert.equal(two?.buttonText, '查看(0/2)');
+      await screenshot(page, 'eggs-wall');
+      await clickNode(page, two!.button);
+      await page.waitForFunction(() => window.__eggs!.cell(2)?.buttonText === '查看(1/2)', null, WAIT);
+      assert.equal((await page.evaluate(() => window.__eggs!.stored())).eggs[2]?.curPorgress, 1);
 
-        await page.reload();
-        await hooks(page);
-        await readyView(page, 'EscapeHomeView');
-        await clickNode(page, `${HOME}/eggBg`);
-        await readyView(page, 'EggView');
-        two = await cell(page, 2);
-        assert.equal(two?.buttonText, '查看(1/2)');
-        one = await cell(page, 1);
-        assert.equal(one?.clueShown, true);
-        await clickNode(page, `${WALL}/panel/btnClose`);
-        await closedView(page, 'EggView');
+      await page.reload();
+      await hooks(page);
+      await readyView(page, 'EscapeHomeView');
+      await clickNode(page, `${HOME}/eggBg`);
+      await readyView(page, 'EggView');
+      two = await cell(page, 2);
+      assert.equal(two?.buttonText, '查看(1/2)');
+      one = await cell(page, 1);
+      assert.equal(one?.clueShown, true);
+      await clickNode(page, `${WALL}/panel/btnClose`);
+      await closedView(page, 'EggView');
 
-        for (let i = 0; i < 15; i++) {
-          await clickNode(page, `${HOME}/stageReward`);
-          await page.waitForTimeout(150);
-        }
-        await readyView(page, 'EggRewardView');
-        const skin = await page.evaluate(() => window.__eggs!.popup());
-        assert.equal(skin?.title, '恭喜获得皮肤');
-        assert.equal(skin?.detail, '恐龙');
-        await screenshot(page, 'eggs-dinosaur-popup');
-        await clickNode(page, `${POPUP}/panel/btnConfirm`);
-        await closedView(page, 'EggRewardView');
+      for (let i = 0; i < 15; i++) {
+        await clickNode(page, `${HOME}/stageReward`);
+        await page.waitForTimeout(150);
+      }
+      await readyView(page, 'EggRewardView');
+      const skin = await page.evaluate(() => window.__eggs!.popup());
+      assert.equal(skin?.title, '恭喜获得皮肤');
+      assert.equal(skin?.detail, '恐龙');
+      await screenshot(page, 'eggs-dinosaur-popup');
+      await clickNode(page, `${POPUP}/panel/btnConfirm`);
+      await closedView(page, 'EggRewardView');
 
-        await page.reload();
-        await hooks(page);
-        await readyView(page, 'EscapeHomeView');
-        const after = await page.evaluate(() => window.__eggs!.stored());
-        assert.equal(after.eggs[2]?.curState, 1);
-        assert.ok((after.skins[108]?.curState ?? 0) >= 1, 'the dinosaur is owned');
-        assertNoPageErrors(lines);
-      },
-      { locale: 'zh-CN', initScripts: [CONSENT, PLAYED] },
-    );
+      await page.reload();
+      await hooks(page);
+      await readyView(page, 'EscapeHomeView');
+      const after = await page.evaluate(() => window.__eggs!.stored());
+      assert.equal(after.eggs[2]?.curState, 1);
+      assert.ok((after.skins[108]?.curState ?? 0) >= 1, 'the dinosaur is owned');
+    });
   });
 
   for (const locale of ['zh-CN', 'en-US']) {
     test(`the wall and a reward popup at phone size in ${locale}`, async () => {
-      await withPage(
-        game,
-        '/?test=1',
-        async (page, lines) => {
-          await hooks(page);
-          await readyView(page, 'EscapeHomeView');
-          await clickNode(page, `${HOME}/eggBg`);
-          await readyView(page, 'EggRewardView');
-          await screenshot(page, `eggs-popup-${locale}`);
-          await clickNode(page, `${POPUP}/panel/btnConfirm`);
-          await closedView(page, 'EggRewardView');
-          await clickNode(page, `${HOME}/eggBg`);
-          await readyView(page, 'EggView');
-          await screenshot(page, `eggs-wall-${locale}`);
-          assertNoPageErrors(lines);
-        },
-        { locale, initScripts: [CONSENT, PLAYED] },
-      );
+      await atHome(game, locale, async (page) => {
+        await clickNode(page, `${HOME}/eggBg`);
+        await readyView(page, 'EggRewardView');
+        await screenshot(page, `eggs-popup-${locale}`);
+        await clickNode(page, `${POPUP}/panel/btnConfirm`);
+        await closedView(page, 'EggRewardView');
+        await clickNode(page, `${HOME}/eggBg`);
+        await readyView(page, 'EggView');
+        await screenshot(page, `eggs-wall-${locale}`);
+      });
     });
   }
 });
