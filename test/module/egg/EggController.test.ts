@@ -89,6 +89,8 @@ describe('gestures on the frame clock', () => {
     trigger(EggDefine.caidan4, 2);
     assert.equal(vo(4).curTrigger, 1, 'not 3');
     assert.equal(w.sent(ListenID.ScreenCap_Start).length, 0, 'egg 4 records nothing');
+    // Its steps come during a level, whose own recording must not be stopped by them.
+    assert.equal(w.sent(ListenID.ScreenCap_Stop).length, 0);
     trigger(EggDefine.caidan4, 2);
     Notifier.send(ListenID.Login_Finish);
     assert.equal(vo(4).curTrigger, 0);
