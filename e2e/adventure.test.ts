@@ -7,35 +7,24 @@ import { existsSync, readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { LevelSolution } from '../test/levels/LevelReplay.js';
 import { StepSchedule } from '../test/levels/StepSchedule.js';
-import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
+import type { PlayedLevel } from './adventure.page.js';
 import { browserSkip, screenshot } from './support/browser.js';
 import {
   assertNoPageErrors,
   clickNode,
+  readyView,
   useGame,
   withAgreedGame,
   type GameSuite,
   useLocalBackend,
+  WAIT,
+  WAIT_THROUGH_CUTSCENE,
 } from './support/suite.js';
 
 const skip = browserSkip();
 const SOLUTIONS = new URL('../test/fixtures/escape/solutions/', import.meta.url);
 const LEVEL2_FILE = new URL('../assets/escapePrefab/EscapeLevel2.prefab.json', import.meta.url);
 const DESIGN_WIDTH = 750;
-/** Generous: the dev server compiles modules on first use. */
-const WAIT = { timeout: 20000 };
-
-declare global {
-  interface Window {
-    __adventure?: AdventurePageHooks;
-  }
-}
-
-/** Waits until the screen is open and takes touches; gives its path. */
-async function readyView(page: Page, name: string): Promise<string> {
-  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
-  return (await handle.jsonValue()) as string;
-}
 
 async function pointOf(page: Page, path: string): Promise<{ x: number; y: number }> {
   const at = await page.evaluate((p) => window.__game!.screenPoint(p), path);
@@ -133,7 +122,7 @@ async function winFromHome(game: GameSuite, saved: () => void, levels: number[])
       await page.waitForFunction(
         (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
         n,
-        WAIT,
+        WAIT_THROUGH_CUTSCENE,
       );
       await screenshot(page, `adventure-level${n}`);
       await playSolution(page, n);
@@ -164,7 +153,7 @@ async function startFromHome(
     await page.waitForFunction(
       (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
       n,
-      WAIT,
+      WAIT_THROUGH_CUTSCENE,
     );
     await body(page, lines);
   });
@@ -182,7 +171,7 @@ describe('adventure main road in the browser', { skip }, () => {
     await withAdventure(game, [], async (page, lines) => {
       // Straight into level 1.
       await page.waitForFunction(() => window.__game!.scene() === 'EscapeScene', null, WAIT);
-      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT_THROUGH_CUTSCENE);
       assert.equal((await level(page))?.level, 1);
       assert.equal(await page.evaluate(() => window.__adventure!.isOpen('EscapeHomeView')), false);
       await screenshot(page, 'adventure-level1');
@@ -206,7 +195,7 @@ describe('adventure main road in the browser', { skip }, () => {
         await page.waitForFunction(
           () => window.__adventure!.level()?.level === 2 && !!window.__adventure!.level()?.path,
           null,
-          WAIT,
+          WAIT_THROUGH_CUTSCENE,
         );
         await screenshot(page, 'adventure-level2');
         const view = await readyView(page, 'EscapeView');
@@ -237,7 +226,7 @@ describe('adventure main road in the browser', { skip }, () => {
       await page.waitForFunction(
         () => window.__adventure!.level()?.level === 1 && !!window.__adventure!.level()?.path,
         null,
-        WAIT,
+        WAIT_THROUGH_CUTSCENE,
       );
       await page.waitForFunction(
         () => !window.__adventure!.isOpen('EscapeHomeView') && !window.__adventure!.isOpen('EscapeLevelSelectView'),
@@ -260,7 +249,7 @@ describe('adventure main road in the browser', { skip }, () => {
 
   test('a player whose network drops once level 1 is on screen still wins it and sees the result', async () => {
     await withAdventure(game, [], async (page, lines) => {
-      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+      await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT_THROUGH_CUTSCENE);
       await page.context().setOffline(true);
       try {
         await playSolution(page, 1);

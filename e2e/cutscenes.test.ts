@@ -4,32 +4,31 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { AdventurePageHooks } from './adventure.page.js';
 import type { CutScenePageHooks } from './cutscenes.page.js';
 import { browserSkip, screenshot } from './support/browser.js';
-import { assertNoPageErrors, clickNode, useGame, withAgreedGame, type GameSuite } from './support/suite.js';
+import {
+  ADVENTURE_HOOKS,
+  assertNoPageErrors,
+  clickNode,
+  readyView,
+  useGame,
+  withAgreedGame,
+  type GameSuite,
+  WAIT,
+  WAIT_THROUGH_CUTSCENE,
+} from './support/suite.js';
 
 const skip = browserSkip();
-const WAIT = { timeout: 20000 };
 const WIN = 1;
 const LOCALES = ['zh-CN', 'en-US'];
 
 declare global {
   interface Window {
-    __adventure?: AdventurePageHooks;
     __cutscenes?: CutScenePageHooks;
   }
 }
 
-async function readyView(page: Page, name: string): Promise<string> {
-  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
-  return (await handle.jsonValue()) as string;
-}
-
-const HOOKS = [
-  ['/e2e/adventure.page.ts', 'adventure', '__adventure'],
-  ['/e2e/cutscenes.page.ts', 'cutscenes', '__cutscenes'],
-] as const;
+const HOOKS = [ADVENTURE_HOOKS, ['/e2e/cutscenes.page.ts', 'cutscenes', '__cutscenes']] as const;
 
 function withGame(
   game: GameSuite,
@@ -57,7 +56,7 @@ describe('cut-scenes and the unlock popup in the browser', { skip }, () => {
         await screenshot(page, `cutscene0-open-${locale}`);
         await page.waitForTimeout(3200);
         await screenshot(page, `cutscene0-fire-${locale}`);
-        await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT);
+        await page.waitForFunction(() => window.__adventure!.level()?.path != null, null, WAIT_THROUGH_CUTSCENE);
         assert.equal((await page.evaluate(() => window.__adventure!.level()))?.level, 1);
         assert.equal(await page.evaluate(() => window.__cutscenes!.scene()), null, 'the cut-scene is gone');
         await screenshot(page, `cutscene0-level1-${locale}`);

@@ -4,56 +4,41 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import type { AdventurePageHooks } from './adventure.page.js';
 import type { LevelScreensHooks } from './levelScreens.page.js';
-import { browserSkip, screenshot, waitReady } from './support/browser.js';
+import { browserSkip, screenshot } from './support/browser.js';
 import {
+  ADVENTURE_HOOKS,
   assertNoPageErrors,
   clickNode,
-  installPageHooks,
+  readyView,
   useGame,
   useLocalBackend,
-  withPage,
+  withAgreedGame,
   type GameSuite,
+  WAIT,
+  WAIT_THROUGH_CUTSCENE,
 } from './support/suite.js';
 
 const skip = browserSkip();
-/** Generous: the dev server compiles modules on first use. */
-const WAIT = { timeout: 20000 };
 /** Page pixels within which the hand counts as on its piece. */
 const NEAR = 6;
 
 declare global {
   interface Window {
-    __adventure?: AdventurePageHooks;
     __levelScreens?: LevelScreensHooks;
   }
 }
 
+const HOOKS = [ADVENTURE_HOOKS, ['/e2e/levelScreens.page.ts', 'levelScreens', '__levelScreens']] as const;
+
 /** A page of the game on a phone in `locale` that agreed to the terms before; `initScripts` store the rest. */
-async function withLevelScreens(
+function withLevelScreens(
   game: GameSuite,
   locale: string,
   initScripts: (() => void)[],
   body: (page: Page, lines: string[]) => Promise<void>,
 ): Promise<void> {
-  const agreed = (): void => window.localStorage.setItem('selko_xiaomi_privacy', '1');
-  await withPage(
-    game,
-    '/?test=1',
-    async (page, lines) => {
-      await waitReady(page);
-      await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
-      await installPageHooks(page, '/e2e/levelScreens.page.ts', 'levelScreens', '__levelScreens');
-      await body(page, lines);
-    },
-    { locale, initScripts: [agreed, ...initScripts] },
-  );
-}
-
-async function readyView(page: Page, name: string): Promise<string> {
-  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
-  return (await handle.jsonValue()) as string;
+  return withAgreedGame(game, { locale, initScripts, hooks: HOOKS }, body);
 }
 
 const frames = async (page: Page, n: number): Promise<void> => {
@@ -85,7 +70,7 @@ describe('screens over a level in the browser', { skip }, () => {
   for (const locale of ['zh-CN', 'en-US']) {
     test(`${locale}: a fresh player sees the free hand on level 1's first lever`, async () => {
       await withLevelScreens(game, locale, [], async (page, lines) => {
-        await page.waitForFunction(() => window.__adventure!.level()?.level === 1, null, WAIT);
+        await page.waitForFunction(() => window.__adventure!.level()?.level === 1, null, WAIT_THROUGH_CUTSCENE);
         await handOnPiece(page);
         assert.equal((await wallet(page)).gold, 0, 'the hint was free');
         await screenshot(page, `levelScreens-${locale}-level1-free-hint`);
@@ -102,7 +87,7 @@ describe('screens over a level in the browser', { skip }, () => {
         await page.waitForFunction(
           () => window.__adventure!.level()?.level === 2 && !!window.__adventure!.level()?.path,
           null,
-          WAIT,
+          WAIT_THROUGH_CUTSCENE,
         );
         const view = await readyView(page, 'EscapeView');
         const start = await roleX(page);

@@ -7,27 +7,28 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { LevelSolution } from '../test/levels/LevelReplay.js';
 import { StepSchedule } from '../test/levels/StepSchedule.js';
-import type { AdventurePageHooks, PlayedLevel } from './adventure.page.js';
+import type { PlayedLevel } from './adventure.page.js';
 import type { RolesPageHooks } from './roles.page.js';
-import { browserSkip, screenshot, waitReady } from './support/browser.js';
+import { browserSkip, screenshot } from './support/browser.js';
 import {
+  ADVENTURE_HOOKS,
   assertNoPageErrors,
   clickNode,
-  installPageHooks,
+  readyView,
   useGame,
-  withPage,
+  withAgreedGame,
   useLocalBackend,
+  WAIT,
+  WAIT_THROUGH_CUTSCENE,
 } from './support/suite.js';
 
 const skip = browserSkip();
 const DESIGN_WIDTH = 750;
-const WAIT = { timeout: 20000 };
 /** Game frames between the two shots of a role: a quarter of a second. */
 const APART = 15;
 
 declare global {
   interface Window {
-    __adventure?: AdventurePageHooks;
     __roles?: RolesPageHooks;
     /** Frames counted while waiting for the next touch, and whether touches were blocked meanwhile. */
     __rolesWait?: { since: number; blocked: boolean };
@@ -100,17 +101,12 @@ const ROLES: Record<number, string[]> = {
   3: ['Player', 'Bandit', 'Crate'],
 };
 
-async function readyView(page: Page, name: string): Promise<string> {
-  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
-  return (await handle.jsonValue()) as string;
-}
-
 /** Plays the level on screen to its win by its recorded solution, with shots along the way. */
 async function playToWin(page: Page, n: number): Promise<void> {
   await page.waitForFunction(
     (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
     n,
-    WAIT,
+    WAIT_THROUGH_CUTSCENE,
   );
   const path = (await level(page))!.path!;
   const solution = JSON.parse(
@@ -149,29 +145,18 @@ describe('roles drawn and moving in levels 1 to 3', { skip }, () => {
   const game = useGame();
 
   test('each role of levels 1 to 3 moves between two shots, in play and on the result screen', async () => {
-    const options = {
-      locale: 'zh-CN',
-      initScripts: [() => window.localStorage.setItem('selko_xiaomi_privacy', '1')],
-    };
-    await withPage(
-      game,
-      '/?test=1',
-      async (page, lines) => {
-        await waitReady(page);
-        await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
-        await installPageHooks(page, '/e2e/roles.page.ts', 'roles', '__roles');
-        for (const n of [1, 2, 3]) {
-          await playToWin(page, n);
-          const result = await readyView(page, 'EscapeResultView');
-          await inMotion(page, [`${result}/player`], `roles-level${n}-result`);
-          if (n < 3) {
-            await clickNode(page, `${result}/win/btnNext`);
-            await page.waitForFunction(() => !window.__adventure!.isOpen('EscapeResultView'), null, WAIT);
-          }
+    const hooks = [ADVENTURE_HOOKS, ['/e2e/roles.page.ts', 'roles', '__roles']] as const;
+    await withAgreedGame(game, { locale: 'zh-CN', hooks }, async (page, lines) => {
+      for (const n of [1, 2, 3]) {
+        await playToWin(page, n);
+        const result = await readyView(page, 'EscapeResultView');
+        await inMotion(page, [`${result}/player`], `roles-level${n}-result`);
+        if (n < 3) {
+          await clickNode(page, `${result}/win/btnNext`);
+          await page.waitForFunction(() => !window.__adventure!.isOpen('EscapeResultView'), null, WAIT);
         }
-        assertNoPageErrors(lines);
-      },
-      options,
-    );
+      }
+      assertNoPageErrors(lines);
+    });
   });
 });

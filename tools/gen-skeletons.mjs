@@ -3,7 +3,8 @@
 // the cut-scenes' hero and effects under assets/escapeTransitionAnimation/skeleton/.
 // The figures, their parts and moves are made here (tools/skeletons/); the names, durations and
 // play counts of the roles' and cut-scenes' animations are the game's and are read back from the files as they
-// are. Run again after changing a figure: node tools/gen-skeletons.mjs
+// are. Run again after changing a figure: node tools/gen-skeletons.mjs (and for a skin of the hero,
+// its icon: npx tsx tools/skeletons/gen-icons.ts)
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { Anim } from './skeletons/rig.mjs';

@@ -95,7 +95,7 @@ export async function openPage(
 }
 
 /** Waits until the page's test hooks say the first scene runs; fails with the page's own error. */
-export async function waitReady(page: Page, timeoutMs = 20000): Promise<void> {
+export async function waitReady(page: Page, timeoutMs = 45000): Promise<void> {
   await page.waitForFunction(() => window.__game?.ready === true || !!window.__game?.error, null, {
     timeout: timeoutMs,
   });

@@ -4,7 +4,24 @@ import { after, before } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { startBackend, type LocalBackend } from '../../tools/backend/LocalBackend.js';
+import type { AdventurePageHooks } from '../adventure.page.js';
 import { launchBrowser, openPage, startServer, waitReady, type PageOptions } from './browser.js';
+
+declare global {
+  interface Window {
+    /** The adventure hooks, once `withAgreedGame` installed e2e/adventure.page.ts as "__adventure". */
+    __adventure?: AdventurePageHooks;
+  }
+}
+
+/**
+ * How long a browser test waits for the game to reach a state. Generous: CI runs every browser
+ * file at once, a loaded machine slows the game's own clock (the frame loop caps its catch-up),
+ * and the dev server compiles modules on first use.
+ */
+export const WAIT = { timeout: 45000 };
+/** For a wait that spans a level's opening cut-scene (about ten seconds of game time). */
+export const WAIT_THROUGH_CUTSCENE = { timeout: 90000 };
 
 export interface GameSuite {
   readonly browser: Browser;
@@ -67,10 +84,32 @@ export async function withPage(
     await body(page, lines);
   } catch (err) {
     console.log(lines.join('\n'));
+    console.log(`page state at the failure: ${await pageState(page)}`);
     throw err;
   } finally {
     await page.close();
   }
+}
+
+/**
+ * What a failed wait needs to be understood: the scene, the screens open on each UI layer and,
+ * where the adventure hooks are in, the level on screen.
+ */
+export async function pageState(page: Page): Promise<string> {
+  const state = page.evaluate(async () => {
+    const { find } = (await import('/src/engine/index.ts' as string)) as typeof import('../../src/engine/index.js');
+    const layers: Record<string, string[]> = {};
+    for (const layer of find('_UIRoot')?.children ?? []) {
+      const open = layer.children.filter((c) => c.activeInHierarchy).map((c) => c.name);
+      if (open.length > 0) layers[layer.name] = open;
+    }
+    const adventure = (window as unknown as { __adventure?: { level(): unknown } }).__adventure;
+    return JSON.stringify({ scene: window.__game?.scene() ?? null, layers, level: adventure?.level() ?? null });
+  });
+  const timeout = new Promise<string>((resolve) =>
+    setTimeout(() => resolve('(the page did not answer)'), 5000).unref(),
+  );
+  return Promise.race([state.catch((e: unknown) => `(unreadable: ${String(e)})`), timeout]);
 }
 
 /**
@@ -79,9 +118,7 @@ export async function withPage(
  */
 export async function installPageHooks(page: Page, moduleUrl: string, key: string, globalName: string): Promise<void> {
   await page.addScriptTag({ type: 'module', url: moduleUrl });
-  await page.waitForFunction((k) => !!(window.__game as Record<string, unknown> | undefined)?.[k], key, {
-    timeout: 20000,
-  });
+  await page.waitForFunction((k) => !!(window.__game as Record<string, unknown> | undefined)?.[k], key, WAIT);
   await page.evaluate(
     ([k, g]) => {
       (window as unknown as Record<string, unknown>)[g] = (window.__game as unknown as Record<string, unknown>)[k];
@@ -92,6 +129,21 @@ export async function installPageHooks(page: Page, moduleUrl: string, key: strin
 
 /** A hook module of the page: its url, its key under `window.__game` and the global it is copied to. */
 export type PageHooks = readonly [moduleUrl: string, key: string, globalName: string];
+
+/** Waits for the first scene, then installs `hooks`; again after each reload of the page. */
+export async function readyWithHooks(page: Page, hooks: readonly PageHooks[]): Promise<void> {
+  await waitReady(page);
+  for (const [url, key, name] of hooks) await installPageHooks(page, url, key, name);
+}
+
+/** The adventure page hooks, which most suites install first. */
+export const ADVENTURE_HOOKS: PageHooks = ['/e2e/adventure.page.ts', 'adventure', '__adventure'];
+
+/** Waits until the screen `name` is open and takes touches (through the adventure hooks); gives its path. */
+export async function readyView(page: Page, name: string): Promise<string> {
+  const handle = await page.waitForFunction((n) => window.__adventure!.readyView(n), name, WAIT);
+  return (await handle.jsonValue()) as string;
+}
 
 /**
  * The game (test mode) on a phone in `locale` whose player agreed to the terms before, once it is
@@ -107,8 +159,7 @@ export async function withAgreedGame(
     suite,
     '/?test=1',
     async (page, lines) => {
-      await waitReady(page);
-      for (const [url, key, name] of options.hooks) await installPageHooks(page, url, key, name);
+      await readyWithHooks(page, options.hooks);
       await body(page, lines);
     },
     { locale: options.locale, initScripts: [agreed, ...(options.initScripts ?? [])] },

@@ -1,15 +1,19 @@
-import { Camera, Node, PhysicsManager, Scene, director } from '../../src/engine/index.js';
+import { Camera, GroupRegistry, Node, PhysicsManager, Scene, director } from '../../src/engine/index.js';
+import { Const } from '../../src/config/Const.js';
 import { Time } from '../../src/framework/Time.js';
 import { Manager } from '../../src/util/Manager.js';
 
 /**
  * The stage adventure levels are put on, as the adventure scene file has it: a running scene with
- * a 750x1334 "Canvas" and its "Main Camera", and the physics world on without its accumulator.
+ * a 750x1334 "Canvas" and its "Main Camera", the game's node groups, and the physics world on
+ * without its accumulator.
  */
 export function escapeStage(
   sceneName: string,
   opts: { gravityY: number; physics?: boolean },
 ): { scene: Scene; canvas: Node; camera: Node } {
+  // The game's launch names the node groups before any level is built.
+  GroupRegistry.setGroups(Const.NodeGroups);
   const scene = new Scene(sceneName);
   director.runScene(scene);
   const canvas = new Node('Canvas');
