@@ -7,15 +7,18 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { AdventurePageHooks } from './adventure.page.js';
 import type { EggsPageHooks } from './eggs.page.js';
-import { browserSkip, screenshot, waitReady } from './support/browser.js';
+import { browserSkip, screenshot } from './support/browser.js';
 import {
+  ADVENTURE_HOOKS,
   assertNoPageErrors,
   clickNode,
-  installPageHooks,
+  readyView,
+  readyWithHooks,
   useGame,
   useLocalBackend,
-  withPage,
+  withAgreedGame,
   type GameSuite,
+  type PageHooks,
 } from './support/suite.js';
 
 const skip = browserSkip();
@@ -23,7 +26,7 @@ const WAIT = { timeout: 20000 };
 const HOME = '_UIRoot/Main_Root/EscapeHomeView';
 const POPUP = '_UIRoot/SubPopup_Root/EggRewardView';
 const WALL = '_UIRoot/Popup_Root/EggView';
-const CONSENT = (): void => window.localStorage.setItem('selko_xiaomi_privacy', '1');
+const HOOKS: readonly PageHooks[] = [ADVENTURE_HOOKS, ['/e2e/eggs.page.ts', 'eggs', '__eggs']];
 /** Level 1 cleared: start-up opens the home screen. */
 const PLAYED = (): void => {
   if (!window.localStorage.getItem('userdata'))
@@ -37,17 +40,6 @@ declare global {
   }
 }
 
-async function hooks(page: Page): Promise<void> {
-  await waitReady(page);
-  await installPageHooks(page, '/e2e/adventure.page.ts', 'adventure', '__adventure');
-  await installPageHooks(page, '/e2e/eggs.page.ts', 'eggs', '__eggs');
-}
-
-/** Waits until the view is shown and takes touches. */
-async function readyView(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((n) => window.__adventure!.readyView(n) !== null, name, WAIT);
-}
-
 async function closedView(page: Page, name: string): Promise<void> {
   await page.waitForFunction((n) => !window.__adventure!.isOpen(n), name, WAIT);
 }
@@ -58,17 +50,11 @@ async function atHome(
   locale: string,
   body: (page: Page, lines: string[]) => Promise<void>,
 ): Promise<void> {
-  await withPage(
-    game,
-    '/?test=1',
-    async (page, lines) => {
-      await hooks(page);
-      await readyView(page, 'EscapeHomeView');
-      await body(page, lines);
-      assertNoPageErrors(lines);
-    },
-    { locale, initScripts: [CONSENT, PLAYED] },
-  );
+  await withAgreedGame(game, { locale, initScripts: [PLAYED], hooks: HOOKS }, async (page, lines) => {
+    await readyView(page, 'EscapeHomeView');
+    await body(page, lines);
+    assertNoPageErrors(lines);
+  });
 }
 
 const cell = (page: Page, egg: number) => page.evaluate((e) => window.__eggs!.cell(e), egg);
@@ -106,7 +92,7 @@ describe('easter eggs in the browser', { skip }, () => {
       assert.equal((await page.evaluate(() => window.__eggs!.stored())).eggs[2]?.curPorgress, 1);
 
       await page.reload();
-      await hooks(page);
+      await readyWithHooks(page, HOOKS);
       await readyView(page, 'EscapeHomeView');
       await clickNode(page, `${HOME}/eggBg`);
       await readyView(page, 'EggView');
@@ -130,7 +116,7 @@ describe('easter eggs in the browser', { skip }, () => {
       await closedView(page, 'EggRewardView');
 
       await page.reload();
-      await hooks(page);
+      await readyWithHooks(page, HOOKS);
       await readyView(page, 'EscapeHomeView');
       const after = await page.evaluate(() => window.__eggs!.stored());
       assert.equal(after.eggs[2]?.curState, 1);
