@@ -135,6 +135,22 @@ describe('easter eggs in the browser', { skip }, () => {
         await clickNode(page, `${HOME}/eggBg`);
         await readyView(page, 'EggView');
         await screenshot(page, `eggs-wall-${locale}`);
+        await clickNode(page, `${WALL}/panel/btnClose`);
+        await closedView(page, 'EggView');
+
+        // Egg 7's ten taps belong to level 5's get-power popup; here its steps are sent as that popup sends them.
+        await page.evaluate(async () => {
+          const bus = (await import(
+            '/src/framework/notify/Notifier.ts' as string
+          )) as typeof import('../src/framework/notify/Notifier.js');
+          const ids = (await import(
+            '/src/framework/notify/ListenID.ts' as string
+          )) as typeof import('../src/framework/notify/ListenID.js');
+          for (let i = 0; i < 10; i++) bus.Notifier.send(ids.ListenID.Egg_Trigger, 7, 1, 0);
+        });
+        await readyView(page, 'EggRewardView');
+        assert.equal((await page.evaluate(() => window.__eggs!.popup()))?.detailShown, false);
+        await screenshot(page, `eggs-joke-popup-${locale}`);
       });
     });
   }

@@ -49,7 +49,7 @@ class Canvas {
     this.w = Math.round(w * scale);
     this.h = Math.round(h * scale);
     this.scale = scale;
-    this.px = Buffer.alloc(w * h * 4);
+    this.px = Buffer.alloc(this.w * this.h * 4);
   }
   fill(dist, [r, g, b, a = 255]) {
     for (let y = 0; y < this.h; y++)
@@ -127,7 +127,7 @@ const OUT = new URL('../assets/ui/egg/', import.meta.url).pathname;
 
 // The wheel: eight coloured slices, a gold rim, a hub and the pointer on top.
 {
-  const c = new Canvas(128, 128);
+  const c = new Canvas(128, 128, 1.25);
   const cx = 64, cy = 68, r = 54;
   const cols = [[240, 90, 90], [255, 200, 70], [90, 180, 240], [130, 210, 110]];
   c.fill(circle(cx, cy, r + 7), [200, 130, 30]);
@@ -155,7 +155,7 @@ const OUT = new URL('../assets/ui/egg/', import.meta.url).pathname;
 
 // The chest, opened: wooden body with gold bands, an empty inside and a lid tipped back.
 {
-  const c = new Canvas(140, 120);
+  const c = new Canvas(140, 120, 1.4);
   c.fill(box(16, 18, 124, 54, 10), [120, 70, 35]);
   c.fill(box(22, 24, 118, 50, 6), [70, 35, 20]);
   c.fill(box(14, 52, 126, 112, 8), [150, 90, 45]);
