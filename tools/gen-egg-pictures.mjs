@@ -77,11 +77,15 @@ class Canvas {
 
 const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
 const ring = (cx, cy, r, t) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) - t / 2;
-const box = (x0, y0, x1, y1, rad = 0) => (x, y) => {
-  const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2;
-  const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - rad), qy = Math.abs(y - cy) - ((y1 - y0) / 2 - rad);
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rad;
-};
+const box =
+  (x0, y0, x1, y1, rad = 0) =>
+  (x, y) => {
+    const cx = (x0 + x1) / 2,
+      cy = (y0 + y1) / 2;
+    const qx = Math.abs(x - cx) - ((x1 - x0) / 2 - rad),
+      qy = Math.abs(y - cy) - ((y1 - y0) / 2 - rad);
+    return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rad;
+  };
 const inter = (a, b) => (x, y) => Math.max(a(x, y), b(x, y));
 const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 /** An egg: a circle stretched upward, narrower at the top. */
@@ -91,7 +95,10 @@ const eggShape = (cx, cy, rx, ry) => (x, y) => {
   return (Math.hypot((x - cx) / (rx * k), dy) - 1) * Math.min(rx, ry);
 };
 const segment = (ax, ay, bx, by, t) => (x, y) => {
-  const px = x - ax, py = y - ay, vx = bx - ax, vy = by - ay;
+  const px = x - ax,
+    py = y - ay,
+    vx = bx - ax,
+    vy = by - ay;
   const h = Math.max(0, Math.min(1, (px * vx + py * vy) / (vx * vx + vy * vy)));
   return Math.hypot(px - vx * h, py - vy * h) - t / 2;
 };
@@ -105,7 +112,7 @@ const OUT = new URL('../assets/ui/egg/', import.meta.url).pathname;
   c.fill((x, y) => shell(x, y) - 3, [120, 70, 30]);
   c.fill(shell, [255, 240, 205]);
   const zig = (x, y) => {
-    const t = ((x / 14) % 2 + 2) % 2;
+    const t = (((x / 14) % 2) + 2) % 2;
     const wave = 96 + (t < 1 ? t : 2 - t) * 12;
     return Math.abs(y - wave) - 6;
   };
@@ -128,17 +135,27 @@ const OUT = new URL('../assets/ui/egg/', import.meta.url).pathname;
 // The wheel: eight coloured slices, a gold rim, a hub and the pointer on top.
 {
   const c = new Canvas(128, 128, 1.25);
-  const cx = 64, cy = 68, r = 54;
-  const cols = [[240, 90, 90], [255, 200, 70], [90, 180, 240], [130, 210, 110]];
+  const cx = 64,
+    cy = 68,
+    r = 54;
+  const cols = [
+    [240, 90, 90],
+    [255, 200, 70],
+    [90, 180, 240],
+    [130, 210, 110],
+  ];
   c.fill(circle(cx, cy, r + 7), [200, 130, 30]);
   for (let i = 0; i < 8; i++) {
     const a0 = (i * Math.PI) / 4;
-    c.fill((x, y) => {
-      let a = Math.atan2(y - cy, x - cx) - a0;
-      a = ((a % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI);
-      const inside = a < Math.PI / 4 ? -1 : 1;
-      return Math.max(Math.hypot(x - cx, y - cy) - r, inside);
-    }, cols[i % 4]);
+    c.fill(
+      (x, y) => {
+        let a = Math.atan2(y - cy, x - cx) - a0;
+        a = ((a % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI);
+        const inside = a < Math.PI / 4 ? -1 : 1;
+        return Math.max(Math.hypot(x - cx, y - cy) - r, inside);
+      },
+      cols[i % 4],
+    );
   }
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6;
@@ -146,10 +163,14 @@ const OUT = new URL('../assets/ui/egg/', import.meta.url).pathname;
   }
   c.fill(circle(cx, cy, 12), [255, 230, 120]);
   c.fill(ring(cx, cy, 12, 3), [170, 100, 20]);
-  c.fill((x, y) => {
-    const d1 = segment(52, 2, 64, 26, 1)(x, y), d2 = segment(76, 2, 64, 26, 1)(x, y);
-    return y < 2 || y > 26 || Math.abs(x - 64) > (26 - y) / 2 ? Math.min(d1, d2) : -1;
-  }, [220, 40, 60]);
+  c.fill(
+    (x, y) => {
+      const d1 = segment(52, 2, 64, 26, 1)(x, y),
+        d2 = segment(76, 2, 64, 26, 1)(x, y);
+      return y < 2 || y > 26 || Math.abs(x - 64) > (26 - y) / 2 ? Math.min(d1, d2) : -1;
+    },
+    [220, 40, 60],
+  );
   c.save(OUT + 'eggIcon/fxcd_zp.png');
 }
 
