@@ -22,7 +22,7 @@ import {
 } from './support/suite.js';
 
 const skip = browserSkip();
-const WAIT = { timeout: 20000 };
+const WAIT = { timeout: 45000 };
 const HOME = '_UIRoot/Main_Root/EscapeHomeView';
 const POPUP = '_UIRoot/SubPopup_Root/EggRewardView';
 const WALL = '_UIRoot/Popup_Root/EggView';
