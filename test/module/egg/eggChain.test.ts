@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
 import { game } from '../../../src/engine/index.js';
 import { EggDefine } from '../../../src/config/EggDefine.js';
+import { UIManager } from '../../../src/framework/manager/UIManager.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
 import { Notifier } from '../../../src/framework/notify/Notifier.js';
 import type { EggRewardView } from '../../../src/module/egg/EggRewardView.js';
@@ -87,6 +88,18 @@ describe('a found egg and the stored record', () => {
       );
     });
   }
+
+  test('a popup closed by other means than its buttons still gives the reward, once', async () => {
+    w = eggWorld();
+    findEgg4();
+    await popup(w);
+    UIManager.Close('ui/egg/EggRewardView');
+    await w.settle(30);
+    assert.equal(w.view('EggRewardView'), null);
+    assert.equal(storedFound(w, 4), true);
+    assert.equal(w.storedGold(), 500);
+    assert.ok(w.logs.some((l) => l.includes('closed before its reward was given')));
+  });
 
   test('a skin egg is stored found with its skin message, when its popup closes', async () => {
     w = eggWorld();
