@@ -126,8 +126,15 @@ async function winFromHome(game: GameSuite, saved: () => void, levels: number[])
       );
       await screenshot(page, `adventure-level${n}`);
       await playSolution(page, n);
+      // Every third win first offers the video skin; closed, the result follows.
+      if (n % 3 === 0) await clickNode(page, `${await readyView(page, 'EscapeGetSkinView')}/panel/btnClose`);
       const result = await readyView(page, 'EscapeResultView');
       assert.equal(await page.evaluate((p) => window.__game!.find(`${p}/win`)?.activeInHierarchy, result), true);
+      // The first win from level 5 on grants the level skin, whose popup covers the result.
+      if (n >= 5 && n === levels[0]) {
+        await clickNode(page, `${await readyView(page, 'ActivityRewardView')}/panel/btnClose`);
+        await page.waitForFunction(() => !window.__adventure!.isOpen('ActivityRewardView'), null, WAIT);
+      }
       await screenshot(page, `adventure-level${n}-won`);
       if (n !== levels[levels.length - 1]) await clickNode(page, `${result}/win/btnNext`);
     }

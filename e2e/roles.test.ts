@@ -149,6 +149,8 @@ describe('roles drawn and moving in levels 1 to 3', { skip }, () => {
     await withAgreedGame(game, { locale: 'zh-CN', hooks }, async (page, lines) => {
       for (const n of [1, 2, 3]) {
         await playToWin(page, n);
+        // The third win first offers the video skin; closed, the result follows.
+        if (n === 3) await clickNode(page, `${await readyView(page, 'EscapeGetSkinView')}/panel/btnClose`);
         const result = await readyView(page, 'EscapeResultView');
         await inMotion(page, [`${result}/player`], `roles-level${n}-result`);
         if (n < 3) {

@@ -160,6 +160,7 @@ export const QuellinRes: Readonly<Record<string, QuellinEntry>> = {
   Pellow: { en: 'Pellow' },
   凹凸曼: { en: 'Ultraman' },
   恐龙: { en: 'Dinosaur' },
+  罗马骑士: { en: 'Roman knight' },
   重来: { en: 'Retry' },
   关卡每日更新: { en: 'New levels every day' },
   分享通关攻略: { en: 'Share the walkthrough' },

@@ -1,3 +1,4 @@
+import { ActivityController } from '../module/activity/ActivityController.js';
 import { AdController } from '../module/ad/AdController.js';
 import { EggController } from '../module/egg/EggController.js';
 import { EscapeController } from '../module/escape/EscapeController.js';
@@ -7,6 +8,7 @@ import { LanguageController } from '../module/language/LanguageController.js';
 import { LoginController } from '../module/login/LoginController.js';
 import { PowerController } from '../module/power/PowerController.js';
 import { SettingController } from '../module/setting/SettingController.js';
+import { SkinController } from '../module/skin/SkinController.js';
 import RemindController from '../module/tips/RemindController.js';
 import { Log } from '../util/Log.js';
 
@@ -20,7 +22,7 @@ type ControllerClass = new () => object;
 export const CONTROLLER_ORDER: readonly (readonly [name: string, ctor: ControllerClass | null])[] = [
   ['EggController', EggController],
   ['LanguageController', LanguageController],
-  ['ActivityController', null],
+  ['ActivityController', ActivityController],
   ['PowerController', PowerController],
   ['FuncController', FuncController],
   ['LoginController', LoginController],
@@ -30,7 +32,7 @@ export const CONTROLLER_ORDER: readonly (readonly [name: string, ctor: Controlle
   ['ScreenCapController', null],
   ['EscapeController', EscapeController],
   ['RemindController', RemindController],
-  ['SkinController', null],
+  ['SkinController', SkinController],
 ];
 
 /** Creates every controller once, in `CONTROLLER_ORDER`. */

@@ -109,19 +109,23 @@ export interface ListenArgs {
   [ListenID.Activity_OpenLotteryView]: [args?: OpenArgs];
   /** Open arguments with param {rewardWay, rewardType, rewardNum} and the callback run on close. */
   [ListenID.Activity_OpenCommonRewardView]: [args: OpenArgs];
-  [ListenID.Activity_UpdateSkinReward]: [];
-  /** More free spins of the lucky wheel. */
-  [ListenID.Activity_AddLotteryFreeTimes]: [times: number];
-  /** Whether the next spin lands on the skin slot. */
-  [ListenID.Activity_LotteryNextSkin]: [next: boolean];
-  [ListenID.Activity_UpdateLotteryTimes]: [];
+  /** A wheel skin was granted from the reward popup: the wheel slot that gave it. */
+  [ListenID.Activity_UpdateSkinReward]: [index: number | undefined];
+  /** Free wheel spins to add (negative takes them). */
+  [ListenID.Activity_AddLotteryFreeTimes]: [count?: number];
+  /** Whether the next spin lands on the wheel's skin slot. */
+  [ListenID.Activity_LotteryNextSkin]: [flag: boolean];
+  /** The free spins left after a change. */
+  [ListenID.Activity_UpdateLotteryTimes]: [times: number];
 
   [ListenID.Skin_OpenShopView]: [args?: OpenArgs];
   /** Writes a skin's state: (skin id, state). */
   [ListenID.Skin_UpdateSkinState]: [skinId: number, state: number];
   [ListenID.Skin_UpdateSkinStateFinish]: [skinId: number];
-  [ListenID.Skin_UpdateWearSkinSuccess]: [skinId: number];
-  [ListenID.Skin_SetCurSkin]: [];
+  /** The worn skin changed; the shop also names the one taken off. */
+  [ListenID.Skin_UpdateWearSkinSuccess]: [skinId: number, oldSkinId?: number];
+  /** Wears an owned skin. */
+  [ListenID.Skin_SetCurSkin]: [skinId: number];
 
   /** One more count for an egg: (egg, count, mode; 2 counts without a time window). */
   [ListenID.Egg_Trigger]: [egg: EggDefine, count: number, mode: number, callbacks?: EggTriggerCallbacks];

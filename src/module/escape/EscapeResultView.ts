@@ -261,7 +261,8 @@ export class EscapeResultView extends BaseView {
   private drawBar(bar: Node, cleared: number, needed: number): void {
     const width = bar.width;
     const progress = bar.getChildByName('progress');
-    if (progress && needed > 0) progress.width = (width * cleared) / needed;
+    // A player past the level skin's level (granted late) sees a full bar, not one out of its frame.
+    if (progress && needed > 0) progress.width = (width * Math.min(cleared, needed)) / needed;
     const line = bar.getChildByName('line');
     for (const old of bar.children.filter((c) => c.name === MARK_NAME)) old.destroy();
     if (!line) return;

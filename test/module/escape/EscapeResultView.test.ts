@@ -399,6 +399,13 @@ describe('skin progress and home badge', () => {
     { name: 'a win on level 5 fills the bar and unlocks the skin', level: 5, result: WIN, width: 1, unlock: true },
     { name: 'a loss on level 5 stands at 4 of 5', level: 5, result: LOSE, width: 0.8, unlock: false },
     { name: 'a loss on level 6 unlocks it', level: 6, result: LOSE, width: 1, unlock: true },
+    {
+      name: 'a first win past level 5 fills the bar, no further, and unlocks it',
+      level: 7,
+      result: WIN,
+      width: 1,
+      unlock: true,
+    },
     { name: 'a win on level 3 stands at 3 of 5', level: 3, result: WIN, width: 0.6, unlock: false },
   ];
   for (const c of cases) {
