@@ -1,7 +1,7 @@
 /**
  * The easter eggs as a player meets them, headless from the launch scene: the home egg button
  * finds egg 1, its surprise and popup, the wall behind it, a hint video kept over a reload, and
- * egg 2 found by 15 quick taps on the stage-reward button.
+ * egg 2 found by 15 quick taps on the stage-reward button, its skin owned over a reload.
  */
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
@@ -10,6 +10,7 @@ import type { BaseView } from '../../../src/framework/mvc/BaseView.js';
 import type { EggRewardView } from '../../../src/module/egg/EggRewardView.js';
 import type { EggSubItem } from '../../../src/module/egg/EggSubItem.js';
 import type { EggView } from '../../../src/module/egg/EggView.js';
+import { Manager } from '../../../src/util/Manager.js';
 import { touch } from '../../support/harness.js';
 import { endLaunch, launch, type LaunchRun } from '../../launch/support/launchWorld.js';
 
@@ -65,9 +66,11 @@ afterEach(() => {
 });
 
 describe('easter eggs, headless from the launch scene', () => {
-  test('egg 1 opens the wall, and a hint video is kept over a reload', async () => {
+  test('egg 1 opens the wall, a hint video is kept over a reload, 15 taps find the dinosaur', async () => {
     run = await home(PLAYED);
     let r = run;
+    const fresh = Manager.vo.userVo;
+    assert.deepEqual([Object.keys(fresh.skinList).length, Object.keys(fresh.eggList).length], [10, 7]);
     touch(`${HOME}/eggBg`);
     await wait(r, 'the surprise', () => openView(`${SUB}/SurpriseView`) !== null, 60);
     await wait(
@@ -100,5 +103,25 @@ describe('easter eggs, headless from the launch scene', () => {
     assert.equal(wallCell(2)!.eggStateText!.string, '查看(1/2)');
     touch(`${WALL}/panel/btnClose`);
     await wait(r, 'the wall closed', () => !find(WALL)?.isValid, 120);
+    for (let i = 0; i < 15; i++) {
+      touch(`${HOME}/stageReward`);
+      await r.frames(20);
+    }
+    await wait(
+      r,
+      'the skin popup',
+      () => openView<EggRewardView>(`${SUB}/EggRewardView`)?.uiMask?.active === false,
+      600,
+    );
+    const skin = openView<EggRewardView>(`${SUB}/EggRewardView`)!;
+    assert.equal(skin.titleDesc!.string, '恭喜获得皮肤');
+    assert.equal(skin.detialDesc!.string, '恐龙');
+    touch(`${SUB}/EggRewardView/panel/btnConfirm`);
+    await wait(r, 'the skin popup closed', () => !find(`${SUB}/EggRewardView`)?.isValid, 120);
+
+    run = await home(hideAndSave(r));
+    const user = Manager.vo.userVo;
+    assert.equal(user.eggList[2]!.curState, 1);
+    assert.equal(user.skinList[108]!.curState, 1, 'the dinosaur is owned after a reload');
   });
 });
