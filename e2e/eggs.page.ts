@@ -1,7 +1,7 @@
 // Test-only page module for e2e/eggs.test.ts: loaded into the running game (served by Vite, so it
 // shares the game's modules), it exposes `window.__game.eggs`, which reads the egg wall's cells,
 // the reward popup and the stored record. It changes nothing in the game.
-import { find } from '../src/engine/index.js';
+import { find, view, worldToScreen, type Node } from '../src/engine/index.js';
 import type { EggRewardView } from '../src/module/egg/EggRewardView.js';
 import type { EggSubItem } from '../src/module/egg/EggSubItem.js';
 import { Manager } from '../src/util/Manager.js';
@@ -10,8 +10,8 @@ const WALL = '_UIRoot/Popup_Root/EggView/panel/scroll/content';
 const POPUP = '_UIRoot/SubPopup_Root/EggRewardView';
 
 export interface EggCell {
-  /** Path of the cell's hint button. */
-  button: string;
+  /** Page point of the centre of the cell's hint button (the cells share one name, so no path reaches it). */
+  button: { x: number; y: number };
   buttonShown: boolean;
   buttonText: string;
   desc: string;
@@ -31,6 +31,16 @@ export interface EggsPageHooks {
   };
 }
 
+/** CSS pixels of the page at the centre of the node. */
+function pagePoint(n: Node): { x: number; y: number } {
+  const r = n.getLocalRect();
+  const design = worldToScreen(n, n.convertToWorldSpaceAR({ x: r.x + r.width / 2, y: r.y + r.height / 2 }));
+  const frame = view.designToFrame(design.x, design.y);
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const box = canvas.getBoundingClientRect();
+  return { x: box.left + (frame.x * box.width) / canvas.width, y: box.top + (frame.y * box.height) / canvas.height };
+}
+
 const hooks: EggsPageHooks = {
   cell(egg) {
     for (const n of find(WALL)?.children ?? []) {
@@ -38,7 +48,7 @@ const hooks: EggsPageHooks = {
       if (!c || c.eggId !== egg || !n.activeInHierarchy) continue;
       const button = n.getChildByName('btnFind');
       return {
-        button: button?.getPath() ?? '',
+        button: button ? pagePoint(button) : { x: -1, y: -1 },
         buttonShown: !!button?.activeInHierarchy,
         buttonText: c.eggStateText?.string ?? '',
         desc: c.desc?.string ?? '',

@@ -87,7 +87,7 @@ describe('easter eggs in the browser', { skip }, () => {
       let two = await cell(page, 2);
       assert.equal(two?.buttonText, '查看(0/2)');
       await screenshot(page, 'eggs-wall');
-      await clickNode(page, two!.button);
+      await page.mouse.click(two!.button.x, two!.button.y);
       await page.waitForFunction(() => window.__eggs!.cell(2)?.buttonText === '查看(1/2)', null, WAIT);
       assert.equal((await page.evaluate(() => window.__eggs!.stored())).eggs[2]?.curPorgress, 1);
 
