@@ -45,6 +45,7 @@ export const QuellinRes: Readonly<Record<string, QuellinEntry>> = {
   金币获得: { en: 'Gold earned' },
   '金币不足? 试试这个!': { en: 'Short of gold? Try this!' },
   发现彩蛋: { en: 'Easter egg found' },
+  '发现彩蛋！': { en: 'An easter egg!' },
   分享彩蛋短视频: { en: 'Share an easter egg clip' },
   '查看(0/1)': { en: 'View (0/1)' },
   已获取线索: { en: 'Clue found' },

@@ -1,5 +1,6 @@
 import { ActivityController } from '../module/activity/ActivityController.js';
 import { AdController } from '../module/ad/AdController.js';
+import { EggController } from '../module/egg/EggController.js';
 import { EscapeController } from '../module/escape/EscapeController.js';
 import { EventController } from '../module/event/EventController.js';
 import { FuncController } from '../module/func/FuncController.js';
@@ -20,7 +21,7 @@ type ControllerClass = new () => object;
  * place with null: whoever builds it puts its class there, so the order never shifts.
  */
 export const CONTROLLER_ORDER: readonly (readonly [name: string, ctor: ControllerClass | null])[] = [
-  ['EggController', null],
+  ['EggController', EggController],
   ['LanguageController', LanguageController],
   ['ActivityController', ActivityController],
   ['PowerController', PowerController],

@@ -130,8 +130,9 @@ export interface ListenArgs {
   /** One more count for an egg: (egg, count, mode; 2 counts without a time window). */
   [ListenID.Egg_Trigger]: [egg: EggDefine, count: number, mode: number, callbacks?: EggTriggerCallbacks];
   [ListenID.Egg_OpenEggView]: [args?: OpenArgs];
-  [ListenID.Egg_OpenSurpriseView]: [];
-  [ListenID.Egg_OpenRewardView]: [];
+  [ListenID.Egg_OpenSurpriseView]: [egg: EggDefine];
+  /** Open arguments whose param is the egg found. */
+  [ListenID.Egg_OpenRewardView]: [args: OpenArgs];
   [ListenID.Egg_ResetTrigger]: [egg: EggDefine];
 
   /** A piece (a checkpoint, a bar) fired: the pieces waiting on it may go. */
