@@ -12,6 +12,9 @@ import { eUILayer } from '../src/framework/mvc/eUILayer.js';
 import { EscapeLevelSelectItem } from '../src/module/escape/EscapeLevelSelectItem.js';
 import type { EscapeView } from '../src/module/escape/EscapeView.js';
 import { Manager } from '../src/util/Manager.js';
+import { EventDefine } from '../src/config/EventDefine.js';
+import { ListenID } from '../src/framework/notify/ListenID.js';
+import { Notifier } from '../src/framework/notify/Notifier.js';
 
 /** The level the in-level screen plays. */
 export interface PlayedLevel {
@@ -30,6 +33,8 @@ export interface AdventurePageHooks {
   isOpen(name: string): boolean;
   /** Names of the open screens, bottom layer first (for a test's failure message). */
   openViews(): string[];
+  /** Taps the home screen's start button took (it reports each one), since the hooks came in. */
+  startTaps(): number;
   level(): PlayedLevel | null;
   /** Path of the level-select cell of a level (cells share one name), or null. */
   cellPath(level: number): string | null;
@@ -83,7 +88,13 @@ function levelProbe(): LevelStateProbe | null {
   };
 }
 
+let startTaps = 0;
+Notifier.addListener(ListenID.Event_SendEvent, (id) => {
+  if (id === EventDefine.TVK_page001_btn012) startTaps++;
+});
+
 const hooks: AdventurePageHooks = {
+  startTaps: () => startTaps,
   readyView(name) {
     const v = openView(name);
     if (!v || !v.isShowed || v.uiMask?.active) return null;

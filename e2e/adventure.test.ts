@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { browserSkip, screenshot } from './support/browser.js';
-import { level, playSolution, resultAfterWin } from './support/levelPlay.js';
+import { level, levelUp, playSolution, resultAfterWin, startFromHome } from './support/levelPlay.js';
 import {
   assertNoPageErrors,
   clickNode,
@@ -60,14 +60,9 @@ async function withAdventure(
  */
 async function winFromHome(game: GameSuite, saved: () => void, levels: number[]): Promise<void> {
   await withAdventure(game, [saved], async (page, lines) => {
-    const home = await readyView(page, 'EscapeHomeView');
-    await clickNode(page, `${home}/btn_ksyx`);
+    await startFromHome(page, levels[0]!);
     for (const n of levels) {
-      await page.waitForFunction(
-        (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
-        n,
-        WAIT_THROUGH_CUTSCENE,
-      );
+      await levelUp(page, n);
       await screenshot(page, `adventure-level${n}`);
       await playSolution(page, n);
       // The first win from level 5 on also grants the level skin.
@@ -87,19 +82,13 @@ const REACHED: Record<4 | 6, () => void> = {
 };
 
 /** Opens level `n` from the home screen of a player who has reached it. */
-async function startFromHome(
+async function reachedLevel(
   game: GameSuite,
   n: 4 | 6,
   body: (page: Page, lines: string[]) => Promise<void>,
 ): Promise<void> {
   await withAdventure(game, [REACHED[n]], async (page, lines) => {
-    const home = await readyView(page, 'EscapeHomeView');
-    await clickNode(page, `${home}/btn_ksyx`);
-    await page.waitForFunction(
-      (k) => window.__adventure!.level()?.level === k && !!window.__adventure!.level()?.path,
-      n,
-      WAIT_THROUGH_CUTSCENE,
-    );
+    await startFromHome(page, n);
     await body(page, lines);
   });
 }
@@ -213,7 +202,7 @@ describe('adventure main road in the browser', { skip }, () => {
   });
 
   test('a player at level 4 cuts the ropes by touch and wins it', async () => {
-    await startFromHome(game, 4, async (page, lines) => {
+    await reachedLevel(game, 4, async (page, lines) => {
       await screenshot(page, 'adventure-level4');
       await playSolution(page, 4);
       // Passing level 4 opens the new mode's unlock popup before any result screen; the win shows
@@ -225,7 +214,7 @@ describe('adventure main road in the browser', { skip }, () => {
   });
 
   test('a player at level 6 opens the gate before the time bomb has burnt out and loses to its blast', async () => {
-    await startFromHome(game, 6, async (page, lines) => {
+    await reachedLevel(game, 6, async (page, lines) => {
       await playSolution(page, 6, 'lose');
       const result = await readyView(page, 'EscapeResultView');
       assert.equal(await panelShown(page, result, 'lose'), true);

@@ -43,14 +43,15 @@ export const level = (page: Page): Promise<PlayedLevel | null> => page.evaluate(
 /**
  * Plays the level on screen along its solution (or its losing path), each step by mouse once the
  * page's schedule has it due: a screenshot "<shots>-level<n>-checkpoint<k>" as the player enters
- * each checkpoint and "<shots>-level<n>-<which>-touch<k>" after each touch. Gives the checkpoints
- * entered, in order.
+ * each checkpoint and "<shots>-level<n>-<which>-touch<k>" after each touch, then `afterStep` with
+ * the step's index. Gives the checkpoints entered, in order.
  */
 export async function playSolution(
   page: Page,
   n: number,
   which: 'win' | 'lose' = 'win',
   shots = 'adventure',
+  afterStep?: (index: number) => Promise<void>,
 ): Promise<number[]> {
   const solution = readSolutionFile(n);
   const path = solution[which];
@@ -74,6 +75,7 @@ export async function playSolution(
       await drag(page, `${now.path}/${poll.step.drag ?? poll.step.tap}`, StepSchedule.moves(poll.step));
       await page.evaluate(() => window.__adventure!.stepDone());
       await screenshot(page, `${shots}-level${n}-${which}-touch${++played}`);
+      await afterStep?.(played - 1);
     }
     await nextFrame(page);
   }
@@ -98,7 +100,19 @@ export function awaitedCheckpoints(n: number): number[] {
 
 /** A player who has reached level `n`, from the home screen into it; gives the level's path. */
 export async function startFromHome(page: Page, n: number): Promise<string> {
-  await clickNode(page, `${await readyView(page, 'EscapeHomeView')}/btn_ksyx`);
+  for (let attempt = 1; ; attempt++) {
+    const before = await page.evaluate(() => window.__adventure!.startTaps());
+    await clickNode(page, `${await readyView(page, 'EscapeHomeView')}/btn_ksyx`);
+    try {
+      await page.waitForFunction((b) => window.__adventure!.startTaps() > b, before, { timeout: 5000 });
+      break;
+    } catch {
+      // A player whose tap shows no effect taps again; the shot and the line say it happened.
+      await screenshot(page, `start-tap-not-taken-level${n}-${attempt}`);
+      console.log(`the home screen did not take start tap ${attempt}; page state: ${await pageState(page)}`);
+      if (attempt >= 3) assert.fail(`the home screen took none of 3 start taps for level ${n}`);
+    }
+  }
   return levelUp(page, n);
 }
 
