@@ -16,10 +16,10 @@ import { Manager } from '../../../src/util/Manager.js';
 import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
 import { sendUnchecked } from '../../support/uncheckedBus.js';
 import type { MessageId } from '../../../src/framework/notify/Notifier.js';
-import { shippedLevelFiles } from '../../../tools/check-levels.js';
+import { firstUnshippedLevel } from '../../../tools/check-levels.js';
 
-/** The first level whose file has not shipped (levels ship in order). */
-const UNSHIPPED = shippedLevelFiles().length + 1;
+/** The first level whose file has not shipped. */
+const UNSHIPPED = firstUnshippedLevel();
 
 const { WIN, LOSE } = EscapeLevelResult;
 let w: FlowWorld;

@@ -25,10 +25,10 @@ import { EscapeTouchGate } from '../../../src/module/escape/EscapeTouchGate.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { FIXTURES } from '../../component/escape/levelHarness.js';
 import { flowWorld, popupOpenings, type FlowOptions, type FlowWorld } from './flowHarness.js';
-import { shippedLevelFiles } from '../../../tools/check-levels.js';
+import { firstUnshippedLevel } from '../../../tools/check-levels.js';
 
-/** The first level whose file has not shipped (levels ship in order). */
-const UNSHIPPED = shippedLevelFiles().length + 1;
+/** The first level whose file has not shipped. */
+const UNSHIPPED = firstUnshippedLevel();
 
 /** A pin of the hint fixture: a lever piece that does nothing but be one. */
 class FlowTestPin extends EscapeEntityBase {
