@@ -44,8 +44,14 @@ describe('hint orders of the shipped levels', () => {
     test(`level ${n}: each checkpoint's hint shows the solution's pieces there, in order`, () => {
       const steps = readSolution(n).win.steps;
       const hints = hintOrders(file);
+      // A touch on a part of a piece (a question's answer bubble) works that piece.
+      const pieceOf = (path: string): string =>
+        hints
+          .flat()
+          .filter((h) => path === h || path.startsWith(`${h}/`))
+          .sort((a, b) => b.length - a.length)[0] ?? path;
       const worked = hints.map((_, cp) =>
-        steps.filter((_, i) => checkpointOf(steps, i) === cp).map((s) => s.drag ?? s.tap ?? ''),
+        steps.filter((_, i) => checkpointOf(steps, i) === cp).map((s) => pieceOf(s.drag ?? s.tap ?? '')),
       );
       assert.deepEqual(worked, hints);
     });
