@@ -1,3 +1,3 @@
 import { randomPlaySuite } from './randomPlaySuite.js';
 
-randomPlaySuite({ from: 0, to: 15 });
+randomPlaySuite({ from: 0, to: 8 });

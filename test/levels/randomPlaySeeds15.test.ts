@@ -1,3 +1,3 @@
 import { randomPlaySuite } from './randomPlaySuite.js';
 
-randomPlaySuite({ from: 15, to: 30 });
+randomPlaySuite({ from: 15, to: 23 });

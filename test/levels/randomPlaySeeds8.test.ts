@@ -1,0 +1,3 @@
+import { randomPlaySuite } from './randomPlaySuite.js';
+
+randomPlaySuite({ from: 8, to: 15 });
