@@ -35,6 +35,9 @@ export class CurrencyView extends BaseView {
 
   onOpen(): void {
     super.onOpen();
+    // Only the two buttons take touches; the rest of the screen belongs to the screens beneath,
+    // also while the bar animates in over a screen the player is already tapping.
+    this.offTouch();
     this.fixUI();
     this.updateGold(0, -1);
     this.updatePower();
@@ -43,8 +46,12 @@ export class CurrencyView extends BaseView {
 
   onShowFinish(): void {
     super.onShowFinish();
-    // Only the two buttons take touches; the rest of the screen belongs to the screens beneath.
     this.offTouch();
+  }
+
+  /** The bar spans the screen, so a mask of its size would swallow every tap while it animates. */
+  setUIMaskActive(_on: boolean): void {
+    super.setUIMaskActive(false);
   }
 
   changeListener(enable: boolean): void {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
-import { view, type Node } from '../../../src/engine/index.js';
+import { InputManager, view, type Node } from '../../../src/engine/index.js';
 import { CurrencyType, GoldUse, PowerUser } from '../../../src/config/Const.js';
 import { CallID } from '../../../src/framework/notify/CallID.js';
 import { ListenID } from '../../../src/framework/notify/ListenID.js';
@@ -128,13 +128,25 @@ describe('currency bar', () => {
     });
   }
 
-  test('its root takes no touches once shown, and its plus buttons open the popups', async () => {
+  // A tap on the home screen as the bar animated in at start-up landed on the bar's mask.
+  test('its root takes no touches, not even while it animates in, and its plus buttons open the popups', async () => {
     w = metaWorld({ controllers: ['func'] });
     const v = await openBar(w);
+    const centre = { x: view.getVisibleSize().width / 2, y: view.getVisibleSize().height / 2 };
+    const barNodes = (): string[] =>
+      InputManager.instance
+        .pick(centre)
+        .map((n) => n.getPath())
+        .filter((p) => p.includes('CurrencyView'));
+    // As at start-up: the bar's show animation still running over the home screen.
+    v.hide();
+    v.show();
+    assert.deepEqual(barNodes(), [], 'nothing of the bar is under the finger as it animates in');
     await w.settle(2);
     // The end of a show is reported on a later turn of the event loop.
     await new Promise((r) => setTimeout(r, 5));
     assert.equal(v.node.hasEventListener('touchstart'), false);
+    assert.deepEqual(barNodes(), []);
     const opened: string[] = [];
     Notifier.addListener(ListenID.Power_OpenBuyView, (p: unknown) => void opened.push(`power ${String(p)}`));
     Notifier.addListener(ListenID.Common_OpenCommonGetKey, () => void opened.push('gold'));
