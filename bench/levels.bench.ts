@@ -2,7 +2,10 @@
 // the action player, tweens, the follow camera and the headless render. Mean, p99 and worst ms
 // per frame over a few whole runs, so the frames around a pull or a death count as much as the
 // walks; goal: each at most 5% of a 60 Hz frame (16.7 ms), the rest of the frame left to drawing.
+// Second goal: no level's mean frame costs more than that of the fluid level the fluids bench
+// times (the one that pours the most), measured in the same run.
 import { LevelReplay, readSolution, shippedLevelNumbers } from '../test/levels/LevelReplay.js';
+import { heaviestFluidLevel } from './fluidLevels.js';
 import { fmt, quantile } from './util.js';
 
 const BUDGET = 0.05 * 16.7;
@@ -29,6 +32,7 @@ async function frameTimes(n: number): Promise<{ times: number[]; result: string 
 
 export default async function run(): Promise<void> {
   await frameTimes(shippedLevelNumbers()[0] ?? 1); // warm-up: module loads and the JIT
+  const rows: { n: number; line: string; mean: number }[] = [];
   for (const n of shippedLevelNumbers()) {
     const all: number[] = [];
     let frames = 0;
@@ -41,9 +45,20 @@ export default async function run(): Promise<void> {
     }
     const mean = all.reduce((sum, t) => sum + t, 0) / (all.length || 1);
     const mark = (t: number): string => `${fmt(t)} ms${t <= BUDGET ? '' : ' MISS'}`;
-    console.log(
+    const line =
       `level ${n}: ${frames} frames to ${result ?? 'no result'}, per frame mean ${mark(mean)},` +
-        ` p99 ${mark(quantile(all, 0.99))}, worst ${mark(quantile(all, 1))} (goal each <= ${fmt(BUDGET)} ms; ${RUNS} runs)`,
-    );
+      ` p99 ${mark(quantile(all, 0.99))}, worst ${mark(quantile(all, 1))} (goal each <= ${fmt(BUDGET)} ms; ${RUNS} runs)`;
+    rows.push({ n, line, mean });
   }
+  const fluid = heaviestFluidLevel();
+  const reference = rows.find((r) => r.n === fluid?.level);
+  for (const r of rows) {
+    if (!reference) {
+      console.log(r.line);
+      continue;
+    }
+    const ratio = r.mean / reference.mean;
+    console.log(`${r.line}; ${fmt(ratio)}x fluid level ${reference.n}'s mean${ratio <= 1 ? '' : ' MISS'} (goal <= 1)`);
+  }
+  if (!reference) console.log('no fluid level shipped: the comparison with the fluid level is left out');
 }
