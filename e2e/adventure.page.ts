@@ -1,7 +1,7 @@
 // Test-only page module for e2e/adventure.test.ts: loaded into the running game (served by Vite,
 // so it shares the game's modules), it exposes `window.__game.adventure`, which reads the state
 // the browser test waits on. It changes nothing in the game.
-import { director, find } from '../src/engine/index.js';
+import { Label, director, find, type Node } from '../src/engine/index.js';
 import { EscapeLevel } from '../src/component/escape/EscapeLevel.js';
 import { EscapeRoleComponent } from '../src/component/escape/EscapeRoleComponent.js';
 import { EscapeRoleState } from '../src/component/escape/EscapeRoleState.js';
@@ -41,6 +41,8 @@ export interface AdventurePageHooks {
   /** Which of "normal", "current" and "lock" a level's cell shows. */
   cellState(level: number): string | null;
   user(): { adventureLevel: number; power: number };
+  /** The texts of every label on screen (floating tips included). */
+  shownTexts(): string[];
   /**
    * Plays a solution's steps against the level on screen (the same schedule the headless replay
    * uses): `startSteps` once the level is up, then each frame `pollStep`; a due step is for the
@@ -135,6 +137,18 @@ const hooks: AdventurePageHooks = {
     const cell = cellOf(level);
     if (!cell) return null;
     return ['normal', 'current', 'lock'].filter((s) => cell.node.getChildByName(s)?.active).join();
+  },
+  shownTexts() {
+    const out: string[] = [];
+    const walk = (n: Node): void => {
+      if (!n.activeInHierarchy) return;
+      const label = n.getComponent(Label);
+      if (label) out.push(label.string);
+      n.children.forEach(walk);
+    };
+    const scene = director.getScene();
+    if (scene) walk(scene);
+    return out;
   },
   user() {
     const u = Manager.vo.userVo;

@@ -28,9 +28,9 @@ function collect(dir) {
 let files = [];
 if (mode === 'unit' || mode === 'all') files = files.concat(collect(join(root, 'test')));
 if (mode === 'e2e' || mode === 'all') files = files.concat(collect(join(root, 'e2e')));
-// The level suites (every shipped level played many times) are the longest: started first, they
-// run beside the rest instead of after it.
-const slowFirst = (f) => (f.startsWith('test/levels/') ? 0 : 1);
+// The level suites (every shipped level played many times) and the browser run through the late
+// levels are the longest: started first, they run beside the rest instead of after it.
+const slowFirst = (f) => (f.startsWith('test/levels/') || f === 'e2e/lateLevels.test.ts' ? 0 : 1);
 files = files.map((f) => relative(root, f)).sort((a, b) => slowFirst(a) - slowFirst(b) || (a < b ? -1 : a > b ? 1 : 0));
 if (filters.length) files = files.filter((f) => filters.some((x) => f.includes(x)));
 if (files.length === 0) {
