@@ -53,36 +53,43 @@ describe('level 23', () => {
     });
   }
 
-  test('the disguise sends the lookout away and gives the hero his own look back before he walks on', async () => {
-    const solution = readSolution(LEVEL);
-    const replay = await LevelReplay.start(solution.level, { quiet: true });
-    try {
-      const player = replay.level.player!;
-      const lookout = replay.nodeAt('Role/Sentinel').getComponent(EscapeRoleComponent)!;
-      let disguised = false;
-      let lookWhenWalking: boolean | null = null;
-      let lookoutLeft = false;
-      const arrived = new Error('at the next checkpoint');
-      replay.runFrame = (frame) => {
-        frame();
-        if (replay.checkpoint === 7) throw arrived;
-        if (replay.checkpoint !== 6) return;
-        if (hasAnimation(player, 'XiaoTou_T_stand_1')) disguised = true;
-        if (lookout.roleState === EscapeRoleState.MOVE_OUT) lookoutLeft = true;
-        if (lookWhenWalking === null && disguised && player.roleState === EscapeRoleState.MOVE)
-          lookWhenWalking = hasAnimation(player, 'DHZ_T_walk_1');
-      };
-      const through = solution.win.steps.slice(0, firstStepAt(solution.win.steps, 7));
-      const stopped = await replay.play({ result: 'WIN', steps: through }, { waitSeconds: solution.waitSeconds }).then(
-        () => null,
-        (e: unknown) => e,
-      );
-      assert.equal(stopped, arrived, 'the hero reached the next checkpoint');
-      assert.ok(disguised, 'the hero wore the thief look');
-      assert.ok(lookoutLeft, 'the lookout went off');
-      assert.equal(lookWhenWalking, true, 'the hero walked on in his own look');
-    } finally {
-      replay.dispose();
-    }
-  });
+  // Answered at once, and answered a moment before the fuse would blow (the answer puts it out:
+  // a blast while the hero wears the thief's look would kill him with no death to play).
+  for (const seconds of [1, 6]) {
+    test(`the disguise, answered ${seconds} s after touches come back, sends the lookout away and gives the hero his own look back before he walks on`, async () => {
+      const solution = readSolution(LEVEL);
+      const replay = await LevelReplay.start(solution.level, { quiet: true });
+      try {
+        const player = replay.level.player!;
+        const lookout = replay.nodeAt('Role/Sentinel').getComponent(EscapeRoleComponent)!;
+        let disguised = false;
+        let lookWhenWalking: boolean | null = null;
+        let lookoutLeft = false;
+        const arrived = new Error('at the next checkpoint');
+        replay.runFrame = (frame) => {
+          frame();
+          if (replay.checkpoint === 7) throw arrived;
+          if (replay.checkpoint !== 6) return;
+          if (hasAnimation(player, 'XiaoTou_T_stand_1')) disguised = true;
+          if (lookout.roleState === EscapeRoleState.MOVE_OUT) lookoutLeft = true;
+          if (lookWhenWalking === null && disguised && player.roleState === EscapeRoleState.MOVE)
+            lookWhenWalking = hasAnimation(player, 'DHZ_T_walk_1');
+        };
+        const steps = solution.win.steps.slice(0, firstStepAt(solution.win.steps, 7));
+        const answer = steps[steps.length - 1]!;
+        assert.ok(answer.tap?.startsWith('Option/Disguise/'), 'the last step there answers the disguise');
+        steps[steps.length - 1] = { ...answer, when: { checkpoint: 6, seconds } };
+        const stopped = await replay.play({ result: 'WIN', steps }, { waitSeconds: solution.waitSeconds }).then(
+          () => null,
+          (e: unknown) => e,
+        );
+        assert.equal(stopped, arrived, `the hero reached the next checkpoint (${String(stopped)})`);
+        assert.ok(disguised, 'the hero wore the thief look');
+        assert.ok(lookoutLeft, 'the lookout went off');
+        assert.equal(lookWhenWalking, true, 'the hero walked on in his own look');
+      } finally {
+        replay.dispose();
+      }
+    });
+  }
 });
