@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { dragonBones } from '../../src/engine/index.js';
+import { EscapeBombComponent } from '../../src/component/escape/EscapeBombComponent.js';
+import { EscapeLaserComponent } from '../../src/component/escape/EscapeLaserComponent.js';
 import { EscapeRoleComponent } from '../../src/component/escape/EscapeRoleComponent.js';
 import { EscapeRoleState } from '../../src/component/escape/EscapeRoleState.js';
 import { LevelReplay, firstStepAt, readSolution } from './LevelReplay.js';
@@ -52,6 +54,32 @@ describe('level 23', () => {
       }
     });
   }
+
+  test('working each checkpoint in time puts its fuse out: the laser blows itself up and takes its spark along', async () => {
+    const solution = readSolution(LEVEL);
+    const replay = await LevelReplay.start(solution.level, { quiet: true });
+    try {
+      const outcome = await replay.play(solution.win, { waitSeconds: solution.waitSeconds });
+      assert.equal(outcome.result, 'WIN');
+      for (const k of FUSED) {
+        const bomb = replay.nodeAt(`Other/Fuse${k}Bomb/animationNode`).getComponent(EscapeBombComponent)!;
+        assert.equal(bomb.hasBoomed, false, `fuse ${k}: the bomb went off`);
+        assert.equal(
+          replay.root.getChildByPath(`Other/Fuse${k}Laser/animationNode`),
+          null,
+          `fuse ${k}: the laser is still there`,
+        );
+      }
+      // A laser switched off without blowing up would leave its spark on screen for good.
+      const firing = replay.root.getComponentsInChildren(EscapeLaserComponent).filter((l) => l.node.activeInHierarchy);
+      const sparks = (replay.root.getChildByName('Effect')?.children ?? []).filter(
+        (n) => n.name === 'LaserEffect' && n.activeInHierarchy,
+      );
+      assert.ok(sparks.length <= firing.length, `${sparks.length} sparks for ${firing.length} lasers`);
+    } finally {
+      replay.dispose();
+    }
+  });
 
   // Answered at once, and answered a moment before the fuse would blow (the answer puts it out:
   // a blast while the hero wears the thief's look would kill him with no death to play).
