@@ -27,8 +27,16 @@ import { FIXTURES } from '../../component/escape/levelHarness.js';
 import { flowWorld, popupOpenings, type FlowOptions, type FlowWorld } from './flowHarness.js';
 import { firstUnshippedLevel } from '../../../tools/check-levels.js';
 
-/** The first level whose file has not shipped. */
-const UNSHIPPED = firstUnshippedLevel();
+/** Levels whose files the test world lays over the shipped ones (see `world`). */
+const FIXTURE_LEVELS = [1, 2, 3, 24];
+
+/** The first level with no file: neither shipped nor laid over by the test world. */
+function unshippedLevel(): number {
+  let n = firstUnshippedLevel();
+  while (FIXTURE_LEVELS.includes(n)) n++;
+  return n;
+}
+const UNSHIPPED = unshippedLevel();
 
 /** A pin of the hint fixture: a lever piece that does nothing but be one. */
 class FlowTestPin extends EscapeEntityBase {
