@@ -228,7 +228,9 @@ describe('shipped skeletons', () => {
         const row = EscapeActionData[id];
         const look = looks.get(path);
         if (!row || !look || row.animation === '0' || row.type === EscapeActionType.EFFECT) continue;
-        assertPlays(look, row.animation, `${file} ${path} action ${id}`);
+        // An attachment plays on the prefab it adds to the role, not on the role's look.
+        const skeleton = row.type === EscapeActionType.ATTACH ? roleSkeleton(row.skin) : look;
+        assertPlays(skeleton, row.animation, `${file} ${path} action ${id}`);
       }
     }
   });
