@@ -89,14 +89,6 @@ export function shippedLevelFiles(assetsDir = PROJECT_ASSETS_DIR): string[] {
     .map((f) => join(dir, f));
 }
 
-/** The lowest level number with no shipped file (later levels may ship before a gap is filled). */
-export function firstUnshippedLevel(assetsDir = PROJECT_ASSETS_DIR): number {
-  const shipped = new Set(shippedLevelFiles(assetsDir).map((f) => basename(f)));
-  let n = 1;
-  while (shipped.has(`EscapeLevel${n}${PREFAB_EXT}`)) n++;
-  return n;
-}
-
 async function main(args: string[]): Promise<number> {
   // The loader logs each refusal as well; the messages below say it once.
   engineLog.setSink(() => {});

@@ -27,10 +27,21 @@ async function loadShipped(n: number): Promise<Node> {
   return node;
 }
 
+type LevelJson = { active?: boolean; $prefab?: string; components?: unknown; children?: LevelJson[] };
+
+/** Whether a fluid container stands in the file with none of its nodes switched off. */
+function poursFromStart(node: LevelJson): boolean {
+  if (node.active === false) return false;
+  const container =
+    node.$prefab?.endsWith('/EscapeFluid') === true ||
+    JSON.stringify(node.components ?? null).includes('"EscapeFluidComponent"');
+  return container || (node.children ?? []).some(poursFromStart);
+}
+
 /** Levels that pour fluids from their start, so that their layer is never empty. */
 const POURING = new Set(
   shippedLevelFiles()
-    .filter((f) => readFileSync(f, 'utf8').includes('"EscapeFluidComponent"'))
+    .filter((f) => poursFromStart(JSON.parse(readFileSync(f, 'utf8')) as LevelJson))
     .map((f) => Number(f.replace(/^.*EscapeLevel(\d+)\.prefab\.json$/, '$1'))),
 );
 

@@ -17,10 +17,9 @@ import { Manager } from '../../../src/util/Manager.js';
 import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
 import { withPowerFlights, worldAnchor } from './powerFlight.js';
 import type { MessageId } from '../../../src/framework/notify/Notifier.js';
-import { firstUnshippedLevel } from '../../../tools/check-levels.js';
 
-/** The first level whose file has not shipped. */
-const UNSHIPPED = firstUnshippedLevel();
+/** A level of the table whose file the test world leaves out, as if it had not shipped. */
+const UNSHIPPED = 23;
 
 let w: FlowWorld;
 
@@ -191,7 +190,7 @@ describe('starting a level', () => {
   });
 
   test('start on a saved level whose file has not shipped says so and takes no power', async () => {
-    const v = await openHome({ user: { adventureLevel: UNSHIPPED, power: 5 } });
+    const v = await openHome({ user: { adventureLevel: UNSHIPPED, power: 5 }, unshipped: [UNSHIPPED] });
     v.onStartGameClicked();
     await w.settle(3);
     assert.deepEqual(w.tips, ['关卡开发中...']);

@@ -12,10 +12,9 @@ import type { EscapeLevelSelectView } from '../../../src/module/escape/EscapeLev
 import { Manager } from '../../../src/util/Manager.js';
 import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
 import { withPowerFlights, worldAnchor } from './powerFlight.js';
-import { firstUnshippedLevel } from '../../../tools/check-levels.js';
 
-/** The first level whose file has not shipped. */
-const UNSHIPPED = firstUnshippedLevel();
+/** A level of the table whose file the test world leaves out, as if it had not shipped. */
+const UNSHIPPED = 23;
 
 let w: FlowWorld;
 afterEach(() => w.dispose());
@@ -73,7 +72,7 @@ describe('level select', () => {
   });
 
   test('an unlocked level whose file has not shipped says so and costs nothing', async () => {
-    const v = await openSelect({ user: { adventureLevel: UNSHIPPED, power: 5 } });
+    const v = await openSelect({ user: { adventureLevel: UNSHIPPED, power: 5 }, unshipped: [UNSHIPPED] });
     cell(v, UNSHIPPED).item.onItemClicked();
     await w.settle(3);
     assert.deepEqual(w.tips, ['关卡开发中...']);

@@ -16,10 +16,9 @@ import { Manager } from '../../../src/util/Manager.js';
 import { flowWorld, type FlowOptions, type FlowWorld } from './flowHarness.js';
 import { sendUnchecked } from '../../support/uncheckedBus.js';
 import type { MessageId } from '../../../src/framework/notify/Notifier.js';
-import { firstUnshippedLevel } from '../../../tools/check-levels.js';
 
-/** The first level whose file has not shipped. */
-const UNSHIPPED = firstUnshippedLevel();
+/** A level of the table whose file the test world leaves out, as if it had not shipped. */
+const UNSHIPPED = 23;
 
 const { WIN, LOSE } = EscapeLevelResult;
 let w: FlowWorld;
@@ -317,7 +316,7 @@ describe('buttons', () => {
   });
 
   test('next to a level whose file has not shipped only says it is still being made', async () => {
-    w = world({ user: { adventureLevel: UNSHIPPED, power: 5 } });
+    w = world({ user: { adventureLevel: UNSHIPPED, power: 5 }, unshipped: [UNSHIPPED] });
     const v = await showResult(UNSHIPPED - 1, WIN);
     v.onNextClicked();
     await w.settle(3);

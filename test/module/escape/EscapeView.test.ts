@@ -25,18 +25,9 @@ import { EscapeTouchGate } from '../../../src/module/escape/EscapeTouchGate.js';
 import { Manager } from '../../../src/util/Manager.js';
 import { FIXTURES } from '../../component/escape/levelHarness.js';
 import { flowWorld, popupOpenings, type FlowOptions, type FlowWorld } from './flowHarness.js';
-import { firstUnshippedLevel } from '../../../tools/check-levels.js';
 
-/** Levels whose files the test world lays over the shipped ones (see `world`). */
-const FIXTURE_LEVELS = [1, 2, 3, 24];
-
-/** The first level with no file: neither shipped nor laid over by the test world. */
-function unshippedLevel(): number {
-  let n = firstUnshippedLevel();
-  while (FIXTURE_LEVELS.includes(n)) n++;
-  return n;
-}
-const UNSHIPPED = unshippedLevel();
+/** A level of the table whose file the test world leaves out, as if it had not shipped. */
+const UNSHIPPED = 23;
 
 /** A pin of the hint fixture: a lever piece that does nothing but be one. */
 class FlowTestPin extends EscapeEntityBase {
@@ -174,7 +165,7 @@ describe('opening a level', () => {
   });
 
   test('a level prefab that cannot be loaded sends the player home', async () => {
-    w = world();
+    w = world({ unshipped: [UNSHIPPED] });
     w.controller.openEscapeView(UNSHIPPED);
     await w.until(() => w.view('EscapeHomeView') !== null);
     assert.equal(w.view('EscapeView'), null);
@@ -493,7 +484,7 @@ describe('skipping a level', () => {
   });
 
   test('a skip to a level whose file has not shipped says so and costs nothing', async () => {
-    w = world({ user: { gold: 1000, adventureLevel: UNSHIPPED - 1 } });
+    w = world({ user: { gold: 1000, adventureLevel: UNSHIPPED - 1 }, unshipped: [UNSHIPPED] });
     const v = await openLevel(UNSHIPPED - 1);
     v.onSkipLevelClicked();
     await w.settle(3);

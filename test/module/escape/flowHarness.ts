@@ -31,7 +31,7 @@ import { UserVo } from '../../../src/vo/UserVo.js';
 import { escapeStage, tickGameServices } from '../../support/escapeStage.js';
 import { boot } from '../../support/harness.js';
 import { framesUntil, openViewNamed, settleFrames } from '../../support/uiWorld.js';
-import { OverlaySource } from '../../support/overlaySource.js';
+import { OverlaySource, WithoutFiles } from '../../support/overlaySource.js';
 
 /** One opening of a stand-in popup. */
 export interface PopupOpening {
@@ -131,6 +131,8 @@ export interface FlowOptions {
   standIns?: readonly (typeof STAND_INS)[number][];
   /** Extra files over the assets. */
   files?: Record<string, string | object>;
+  /** Levels of the table whose files are left out, as if they had not shipped. */
+  unshipped?: readonly number[];
   /** Fields of the user record to start with. */
   user?: Partial<Pick<UserVo, 'adventureLevel' | 'gold' | 'power' | 'isUnLockQL' | 'isNewUser' | 'levelStates'>>;
   /** Answer rewarded videos with this (the ad controller is not running). */
@@ -171,7 +173,8 @@ export function flowWorld(opts: FlowOptions = {}): FlowWorld {
   const top = new MemorySource(opts.files ?? {});
   for (const name of opts.standIns ?? []) top.set(`ui/escape/${name}.prefab.json`, standInPrefab(name));
   useStandIns(opts.standIns ?? []);
-  const source = new OverlaySource(top);
+  const hidden = new Set((opts.unshipped ?? []).map((n) => `escapePrefab/EscapeLevel${n}.prefab.json`));
+  const source = new OverlaySource(top, new WithoutFiles(hidden));
   boot({ source });
   popupOpenings.length = 0;
 
