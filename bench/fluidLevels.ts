@@ -1,4 +1,5 @@
-// Which shipped level pours the most fluid particles, read from the level files.
+// Which shipped level pours the most fluid particles from its start, read from the level files
+// (containers under a node switched off in the file pour only once the level shows them).
 import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { shippedLevelFiles } from '../tools/check-levels.js';
@@ -19,6 +20,7 @@ function countsOf(json: unknown): number[] {
     if (Array.isArray(v)) v.forEach(walk);
     else if (v && typeof v === 'object') {
       const o = v as Record<string, unknown>;
+      if (o['active'] === false) return;
       // A container as a component list entry, or as a placed kit's override keyed by its type.
       const comp =
         o['type'] === 'EscapeFluidComponent' ? o : (o['EscapeFluidComponent'] as Record<string, unknown> | undefined);

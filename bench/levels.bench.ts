@@ -3,7 +3,7 @@
 // per frame over a few whole runs, so the frames around a pull or a death count as much as the
 // walks; goal: each at most 5% of a 60 Hz frame (16.7 ms), the rest of the frame left to drawing.
 // Second goal: no level's mean frame costs more than that of the fluid level the fluids bench
-// times (the one that pours the most), measured in the same run.
+// times (the one that pours the most from its start), measured in the same run.
 import { LevelReplay, readSolution, shippedLevelNumbers } from '../test/levels/LevelReplay.js';
 import { heaviestFluidLevel } from './fluidLevels.js';
 import { fmt, quantile } from './util.js';
