@@ -1,10 +1,11 @@
 // Test-only page module for e2e/adventure.test.ts: loaded into the running game (served by Vite,
 // so it shares the game's modules), it exposes `window.__game.adventure`, which reads the state
 // the browser test waits on. It changes nothing in the game.
-import { Label, director, find, type Node } from '../src/engine/index.js';
+import { director, find } from '../src/engine/index.js';
 import { EscapeLevel } from '../src/component/escape/EscapeLevel.js';
 import { EscapeRoleComponent } from '../src/component/escape/EscapeRoleComponent.js';
 import { EscapeRoleState } from '../src/component/escape/EscapeRoleState.js';
+import { shownTexts } from '../test/support/shownTexts.js';
 import { StepSchedule, type LevelStateProbe, type SolutionStep, type StepPoll } from '../test/levels/StepSchedule.js';
 import { UIManager } from '../src/framework/manager/UIManager.js';
 import type { BaseView } from '../src/framework/mvc/BaseView.js';
@@ -138,18 +139,7 @@ const hooks: AdventurePageHooks = {
     if (!cell) return null;
     return ['normal', 'current', 'lock'].filter((s) => cell.node.getChildByName(s)?.active).join();
   },
-  shownTexts() {
-    const out: string[] = [];
-    const walk = (n: Node): void => {
-      if (!n.activeInHierarchy) return;
-      const label = n.getComponent(Label);
-      if (label) out.push(label.string);
-      n.children.forEach(walk);
-    };
-    const scene = director.getScene();
-    if (scene) walk(scene);
-    return out;
-  },
+  shownTexts,
   user() {
     const u = Manager.vo.userVo;
     return { adventureLevel: u.adventureLevel, power: u.power };

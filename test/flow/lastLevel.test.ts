@@ -6,11 +6,11 @@
  */
 import assert from 'node:assert/strict';
 import { afterEach, describe, test } from 'node:test';
-import { Label, director, type Node } from '../../src/engine/index.js';
 import { EventDefine } from '../../src/config/EventDefine.js';
 import { EscapeLevelSelectItem } from '../../src/module/escape/EscapeLevelSelectItem.js';
 import { Manager } from '../../src/util/Manager.js';
 import { nodeAt, touch } from '../support/harness.js';
+import { shownTexts } from '../support/shownTexts.js';
 import { endLaunch, launch, ListenID, type LaunchRun } from '../launch/support/launchWorld.js';
 import { openView, playLevel, ready, shown } from '../launch/support/levelRoad.js';
 
@@ -24,20 +24,6 @@ const LAST = 24;
 
 function sentArgs(run: LaunchRun, id: number): unknown[][] {
   return run.timeline.flatMap((e) => (e.kind === 'send' && e.id === id ? [e.args] : []));
-}
-
-/** Texts of every shown label in the scene. */
-function shownTexts(): string[] {
-  const out: string[] = [];
-  const walk = (n: Node): void => {
-    if (!n.activeInHierarchy) return;
-    const label = n.getComponent(Label);
-    if (label) out.push(label.string);
-    n.children.forEach(walk);
-  };
-  const scene = director.getScene();
-  if (scene) walk(scene);
-  return out;
 }
 
 describe('the last adventure level, headless', () => {
