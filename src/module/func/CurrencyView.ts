@@ -44,11 +44,6 @@ export class CurrencyView extends BaseView {
     this.visibleNum = 1;
   }
 
-  onShowFinish(): void {
-    super.onShowFinish();
-    this.offTouch();
-  }
-
   /** The bar spans the screen, so a mask of its size would swallow every tap while it animates. */
   setUIMaskActive(_on: boolean): void {
     super.setUIMaskActive(false);
